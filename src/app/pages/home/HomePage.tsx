@@ -1,0 +1,13 @@
+export interface HomePageProps {
+  /** False: the screen loads the app's data itself when it opens. */
+  readonly dataLoaded: boolean;
+}
+
+/** Placeholder until its screen is built. */
+export function HomePage({ dataLoaded }: HomePageProps) {
+  return (
+    <div className="placeholder-page" data-page="HomePage" data-loaded={String(dataLoaded)}>
+      HomePage
+    </div>
+  );
+}

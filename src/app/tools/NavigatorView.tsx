@@ -1,0 +1,71 @@
+import { createContext, useContext, useEffect, useRef } from 'react';
+import { useNavigatorSnapshot, type NavigatorService, type RouteEntry } from './navigator';
+
+const RouteContext = createContext<number | undefined>(undefined);
+
+/** Installs the back handler of the route the calling view stands in. */
+export function useWillPop(nav: NavigatorService, handler: RouteEntry['willPop']): void {
+  const routeId = useContext(RouteContext);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (routeId === undefined) return;
+    nav.setWillPop(routeId, () => latest.current?.() ?? true);
+    return () => nav.setWillPop(routeId, undefined);
+  }, [nav, routeId]);
+}
+
+/** Renders the page stack (only the top page shows; the others keep their state), overlays and the snack bar. */
+export function NavigatorView({ nav }: { nav: NavigatorService }) {
+  const { pages, overlays, snackBar } = useNavigatorSnapshot(nav);
+  const firstId = pages[0]?.id;
+  return (
+    <div className="navigator">
+      {pages.map((page, i) => {
+        const top = i === pages.length - 1;
+        return (
+          <RouteContext.Provider key={page.id} value={page.id}>
+            <div
+              className={`route-page${top && page.id !== firstId ? ' route-enter' : ''}`}
+              style={top ? undefined : { display: 'none' }}
+              aria-hidden={!top}
+              data-route={page.name}
+            >
+              {page.build()}
+            </div>
+          </RouteContext.Provider>
+        );
+      })}
+      {overlays.map((overlay) => (
+        <RouteContext.Provider key={overlay.id} value={overlay.id}>
+          <div
+            className={`route-overlay route-overlay-${overlay.kind}`}
+            onClick={(e) => {
+              if (e.target === e.currentTarget && overlay.dismissible) nav.pop();
+            }}
+          >
+            <div className={`route-overlay-body route-overlay-body-${overlay.kind}`} role="dialog">
+              {overlay.build()}
+            </div>
+          </div>
+        </RouteContext.Provider>
+      ))}
+      {snackBar && (
+        <div
+          key={snackBar.id}
+          className="snack-bar"
+          role="status"
+          style={{
+            background: snackBar.background,
+            color: snackBar.color ?? '#ffffff',
+            textAlign: snackBar.centred ? 'center' : 'start',
+          }}
+        >
+          {snackBar.text}
+        </div>
+      )}
+    </div>
+  );
+}

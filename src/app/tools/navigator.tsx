@@ -1,0 +1,239 @@
+import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
+
+/** What a page or overlay renders; called again on each render of the stack. */
+export type RouteBuilder = () => ReactElement;
+
+export interface RouteEntry {
+  readonly id: number;
+  readonly name?: string;
+  readonly build: RouteBuilder;
+  /** Asked by maybePop (the back button); false keeps the route. */
+  willPop?: () => Promise<boolean> | boolean;
+  resolve(result: unknown): void;
+}
+
+export interface OverlayEntry extends RouteEntry {
+  readonly kind: 'dialog' | 'sheet';
+  /** Whether a tap outside the overlay closes it. */
+  readonly dismissible: boolean;
+}
+
+export interface SnackBarSpec {
+  readonly text: string;
+  readonly background: string;
+  readonly color?: string;
+  readonly durationMs: number;
+  readonly centred?: boolean;
+}
+
+interface SnackBarEntry extends SnackBarSpec {
+  readonly id: number;
+}
+
+interface NavigatorSnapshot {
+  readonly pages: readonly RouteEntry[];
+  readonly overlays: readonly OverlayEntry[];
+  readonly snackBar?: SnackBarEntry;
+}
+
+/**
+ * The app's one navigator: the page stack, and the dialogs and sheets above it. Code without a
+ * screen reaches it through Get.navigator. pop closes the topmost overlay before any page.
+ */
+export class NavigatorService {
+  private snapshot: NavigatorSnapshot = { pages: [], overlays: [] };
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+  private snackTimer: ReturnType<typeof setTimeout> | undefined;
+  private namedRoutes: Record<string, RouteBuilder> = {};
+  mounted = false;
+
+  setNamedRoutes(routes: Record<string, RouteBuilder>): void {
+    this.namedRoutes = routes;
+  }
+
+  get pages(): readonly RouteEntry[] {
+    return this.snapshot.pages;
+  }
+
+  get overlays(): readonly OverlayEntry[] {
+    return this.snapshot.overlays;
+  }
+
+  get snackBar(): SnackBarSpec | undefined {
+    return this.snapshot.snackBar;
+  }
+
+  /** Sets the first route without animation (the app's home). */
+  setRoot(build: RouteBuilder): void {
+    this.replaceStack([this.entry(build)]);
+  }
+
+  push<T = unknown>(build: RouteBuilder, name?: string): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const entry = this.entry(build, resolve as (r: unknown) => void, name);
+      this.update({ ...this.snapshot, pages: [...this.snapshot.pages, entry] });
+    });
+  }
+
+  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+    const build = this.namedRoutes[name];
+    if (!build) return Promise.reject(new Error(`No route named ${name}`));
+    return this.push<T>(build, name);
+  }
+
+  /** Replaces the top page; the replaced page's push resolves with `result`. */
+  pushReplacement<T = unknown>(build: RouteBuilder, result?: unknown): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const pages = [...this.snapshot.pages];
+      const old = pages.pop();
+      pages.push(this.entry(build, resolve as (r: unknown) => void));
+      this.update({ ...this.snapshot, pages });
+      old?.resolve(result);
+    });
+  }
+
+  /** Pushes a page and removes every page below it for which `keep` is false. */
+  pushAndRemoveUntil<T = unknown>(
+    build: RouteBuilder,
+    keep: (route: RouteEntry) => boolean = () => false,
+  ): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const kept: RouteEntry[] = [];
+      const removed: RouteEntry[] = [];
+      // Like a navigator, removal stops at the first route the predicate keeps.
+      let keeping = false;
+      for (const page of [...this.snapshot.pages].reverse()) {
+        if (!keeping && keep(page)) keeping = true;
+        (keeping ? kept : removed).push(page);
+      }
+      const overlays = this.snapshot.overlays;
+      this.update({
+        ...this.snapshot,
+        overlays: [],
+        pages: [...kept.reverse(), this.entry(build, resolve as (r: unknown) => void)],
+      });
+      for (const o of overlays) o.resolve(undefined);
+      for (const p of removed) p.resolve(undefined);
+    });
+  }
+
+  canPop(): boolean {
+    return this.snapshot.overlays.length > 0 || this.snapshot.pages.length > 1;
+  }
+
+  /** Closes the topmost overlay, else the top page (never the last one). */
+  pop(result?: unknown): void {
+    const { overlays, pages } = this.snapshot;
+    const overlay = overlays[overlays.length - 1];
+    if (overlay) {
+      this.update({ ...this.snapshot, overlays: overlays.slice(0, -1) });
+      overlay.resolve(result);
+      return;
+    }
+    if (pages.length <= 1) return;
+    const top = pages[pages.length - 1];
+    this.update({ ...this.snapshot, pages: pages.slice(0, -1) });
+    top?.resolve(result);
+  }
+
+  /** The back button: asks the top route's handler first; false when nothing was popped. */
+  async maybePop(result?: unknown): Promise<boolean> {
+    const top = this.snapshot.overlays.at(-1) ?? this.snapshot.pages.at(-1);
+    if (!top) return false;
+    if (top.willPop && !(await top.willPop())) return false;
+    if (!this.canPop()) return false;
+    this.pop(result);
+    return true;
+  }
+
+  /**
+   * The system back button: the top route's handler decides; at the last page the app leaves
+   * through `exit`, as a phone app does.
+   */
+  async handleSystemBack(exit: () => void): Promise<void> {
+    const top = this.snapshot.overlays.at(-1) ?? this.snapshot.pages.at(-1);
+    if (top?.willPop && !(await top.willPop())) return;
+    if (this.canPop()) this.pop();
+    else exit();
+  }
+
+  /** The route a view is rendered in; used to install a back handler. */
+  setWillPop(routeId: number, handler: RouteEntry['willPop']): void {
+    const route = [...this.snapshot.pages, ...this.snapshot.overlays].find((r) => r.id === routeId);
+    if (route) route.willPop = handler;
+  }
+
+  showOverlay<T = unknown>(
+    build: RouteBuilder,
+    options: { kind?: 'dialog' | 'sheet'; dismissible?: boolean } = {},
+  ): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const entry: OverlayEntry = {
+        ...this.entry(build, resolve as (r: unknown) => void),
+        kind: options.kind ?? 'dialog',
+        dismissible: options.dismissible ?? true,
+      };
+      this.update({ ...this.snapshot, overlays: [...this.snapshot.overlays, entry] });
+    });
+  }
+
+  /** Shows one snack bar, replacing any that is showing. */
+  showSnackBar(spec: SnackBarSpec): void {
+    clearTimeout(this.snackTimer);
+    const entry: SnackBarEntry = { ...spec, id: this.nextId++ };
+    this.update({ ...this.snapshot, snackBar: entry });
+    this.snackTimer = setTimeout(() => {
+      if (this.snapshot.snackBar?.id === entry.id) {
+        this.update({ ...this.snapshot, snackBar: undefined });
+      }
+    }, spec.durationMs);
+  }
+
+  hideSnackBar(): void {
+    clearTimeout(this.snackTimer);
+    this.update({ ...this.snapshot, snackBar: undefined });
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): NavigatorSnapshot => this.snapshot;
+
+  private replaceStack(pages: RouteEntry[]): void {
+    const old = [...this.snapshot.pages, ...this.snapshot.overlays];
+    this.update({ ...this.snapshot, pages, overlays: [] });
+    for (const r of old) r.resolve(undefined);
+  }
+
+  private entry(build: RouteBuilder, resolve: (r: unknown) => void = () => {}, name?: string): RouteEntry {
+    let settled = false;
+    return {
+      id: this.nextId++,
+      name,
+      build,
+      resolve: (r) => {
+        if (settled) return;
+        settled = true;
+        resolve(r);
+      },
+    };
+  }
+
+  private update(next: NavigatorSnapshot): void {
+    this.snapshot = next;
+    for (const l of this.listeners) l();
+  }
+}
+
+export function useNavigatorSnapshot(nav: NavigatorService): NavigatorSnapshot {
+  useEffect(() => {
+    nav.mounted = true;
+    return () => {
+      nav.mounted = false;
+    };
+  }, [nav]);
+  return useSyncExternalStore(nav.subscribe, nav.getSnapshot);
+}

@@ -1,0 +1,40 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import { PointHistoryCubit } from '../../pages/PointHistory/presentation/manager/PointHistoryCubit';
+import { ChatCubit } from '../../pages/NewChat/presentation/manager/ChatCubit';
+import { FolderCubit } from '../../pages/MyWork/presentation/manager/FolderCubit';
+
+type HolderClass = typeof PointHistoryCubit | typeof ChatCubit | typeof FolderCubit;
+
+/** The app-wide state holders: each made at its first lookup and kept for the life of the app. */
+export class AppCubits {
+  private readonly made = new Map<HolderClass, unknown>();
+
+  get<C extends HolderClass>(type: C): InstanceType<C> {
+    let holder = this.made.get(type);
+    if (!holder) {
+      holder = new type();
+      this.made.set(type, holder);
+    }
+    return holder as InstanceType<C>;
+  }
+
+  has(type: HolderClass): boolean {
+    return this.made.has(type);
+  }
+}
+
+/** One set for the process: code without a screen (logout) reaches the same holders. */
+export const appCubits = new AppCubits();
+
+const AppCubitsContext = createContext<AppCubits | undefined>(undefined);
+
+export function AppCubitsProvider({ children }: { children: ReactNode }) {
+  return <AppCubitsContext.Provider value={appCubits}>{children}</AppCubitsContext.Provider>;
+}
+
+/** The holder of `type` provided to the screen tree. */
+export function useAppCubit<C extends HolderClass>(type: C): InstanceType<C> {
+  const cubits = useContext(AppCubitsContext);
+  if (!cubits) throw new Error('No app-wide state holders above this screen');
+  return cubits.get(type);
+}

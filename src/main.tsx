@@ -1,0 +1,29 @@
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './styles/fonts.css';
+import './styles/app.css';
+import { SharedPreferencesHelper } from './app/database/caching/SharedPreferencesHelper';
+import { push } from './app/platform/push';
+import { pushOptions } from './settings';
+import { MyApp, enableScreenProtection } from './MyApp';
+
+/** Entry point: the store first, then screen-capture protection and push, then the root. */
+export async function main(): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  await SharedPreferencesHelper.init();
+  await enableScreenProtection();
+  try {
+    await push.start(pushOptions);
+  } catch {
+    // The app runs without push messages.
+  }
+  const root = document.getElementById('root');
+  if (!root) throw new Error('index.html has no #root');
+  createRoot(root).render(<MyApp />);
+}
+
+void main();

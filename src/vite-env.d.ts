@@ -1,0 +1,29 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_MAIN_HOST: string;
+  readonly VITE_CHAT_SOCKET: string;
+  readonly VITE_PRODUCT_HOST: string;
+  readonly VITE_CATALOGUE_HOST: string;
+  readonly VITE_CATALOGUE_USER: string;
+  readonly VITE_CATALOGUE_DATABASE: string;
+  readonly VITE_MEDIA_UPLOAD_BASE: string;
+  readonly VITE_MEDIA_CLOUD_NAME: string;
+  readonly VITE_MEDIA_UPLOAD_PRESET: string;
+  readonly VITE_PUSH_API_KEY: string;
+  readonly VITE_PUSH_APP_ID: string;
+  readonly VITE_PUSH_SENDER_ID: string;
+  readonly VITE_PUSH_PROJECT_ID: string;
+  readonly VITE_PUSH_DATABASE_URL?: string;
+  readonly VITE_PUSH_STORAGE_BUCKET?: string;
+  readonly VITE_ANDROID_STORE_ID: string;
+  readonly VITE_IOS_STORE_ID?: string;
+  readonly VITE_VERSION_APP_CODE: string;
+  readonly VITE_BUILD_NUMBER: string;
+  readonly VITE_VERSION_NAME: string;
+  readonly VITE_DIAGNOSTICS?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
