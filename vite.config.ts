@@ -1,7 +1,7 @@
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { productionSettingProblems, settingDefinitions } from './src/settingsSchema';
+import { productionSettingProblems, settingDefinitions } from './src/settingsSchema.ts';
 
 export default defineConfig(({ mode }) => {
   const fileEnv = loadEnv(mode, process.cwd(), 'VITE_');
@@ -23,7 +23,15 @@ export default defineConfig(({ mode }) => {
   }
   return {
     plugins: [react()],
-    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    // A literal, so release bundles drop the test hooks' code entirely.
+    define: { __TEST_BUILD__: JSON.stringify(mode === 'test') },
+    resolve: {
+      alias: {
+        'firebase/messaging': new URL('./src/app/platform/firebaseWebStub.ts', import.meta.url)
+          .pathname,
+      },
+    },
+    server: { port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 5173, strictPort: true },
     build: { target: 'es2022', sourcemap: mode !== 'production' },
     test: {

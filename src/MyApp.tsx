@@ -8,6 +8,7 @@ import { ScreenState } from './app/tools/state/screenState';
 import { useScreenState } from './app/tools/state/hooks';
 import { AppCubitsProvider } from './app/tools/state/AppCubits';
 import { NavigatorView } from './app/tools/NavigatorView';
+import { TemsalLocProvider } from './app/tools/TemsalLoc';
 import { screenProtection } from './app/platform/screenProtection';
 import { orientation } from './app/platform/orientation';
 import { statusBar } from './app/platform/statusBar';
@@ -96,7 +97,9 @@ export function MyApp() {
   return (
     <IonApp style={MyTheme.cssVariables()}>
       <AppCubitsProvider>
-        <NavigatorView nav={nav} />
+        <TemsalLocProvider locale={appLocale}>
+          <NavigatorView nav={nav} />
+        </TemsalLocProvider>
       </AppCubitsProvider>
     </IonApp>
   );

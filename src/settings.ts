@@ -38,4 +38,4 @@ export const versionName: string = env.VITE_VERSION_NAME;
 /** Diagnostic log lines: on in development, off in production unless turned on. */
 export const diagnostics: boolean = env.VITE_DIAGNOSTICS === '1' || env.VITE_DIAGNOSTICS === 'true';
 /** Test hooks exist only in builds made for tests (vite --mode test and Vitest). */
-export const testHooks: boolean = env.MODE === 'test';
+export const testHooks: boolean = __TEST_BUILD__;

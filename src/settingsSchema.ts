@@ -14,13 +14,38 @@ export interface SettingDefinition {
 }
 
 export const settingDefinitions = {
-  mainHost: { env: 'VITE_MAIN_HOST', dev: 'http://127.0.0.1:7788', required: true, secureUrl: true },
-  chatSocket: { env: 'VITE_CHAT_SOCKET', dev: 'ws://127.0.0.1:9007', required: true, secureUrl: true },
-  productHost: { env: 'VITE_PRODUCT_HOST', dev: 'http://127.0.0.1:7788', required: true, secureUrl: true },
-  catalogueHost: { env: 'VITE_CATALOGUE_HOST', dev: 'http://127.0.0.1:7781', required: true, secureUrl: true },
+  mainHost: {
+    env: 'VITE_MAIN_HOST',
+    dev: 'http://127.0.0.1:7788',
+    required: true,
+    secureUrl: true,
+  },
+  chatSocket: {
+    env: 'VITE_CHAT_SOCKET',
+    dev: 'ws://127.0.0.1:9007',
+    required: true,
+    secureUrl: true,
+  },
+  productHost: {
+    env: 'VITE_PRODUCT_HOST',
+    dev: 'http://127.0.0.1:7788',
+    required: true,
+    secureUrl: true,
+  },
+  catalogueHost: {
+    env: 'VITE_CATALOGUE_HOST',
+    dev: 'http://127.0.0.1:7781',
+    required: true,
+    secureUrl: true,
+  },
   catalogueUser: { env: 'VITE_CATALOGUE_USER', dev: 'local', required: true },
   catalogueDatabase: { env: 'VITE_CATALOGUE_DATABASE', dev: 'local', required: true },
-  mediaUploadBase: { env: 'VITE_MEDIA_UPLOAD_BASE', dev: 'http://127.0.0.1:7788/__media', required: true, secureUrl: true },
+  mediaUploadBase: {
+    env: 'VITE_MEDIA_UPLOAD_BASE',
+    dev: 'http://127.0.0.1:7788/__media',
+    required: true,
+    secureUrl: true,
+  },
   mediaCloudName: { env: 'VITE_MEDIA_CLOUD_NAME', dev: 'local', required: true },
   mediaUploadPreset: { env: 'VITE_MEDIA_UPLOAD_PRESET', dev: 'local', required: true },
   pushApiKey: { env: 'VITE_PUSH_API_KEY', dev: '', required: true },

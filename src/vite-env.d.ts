@@ -27,3 +27,6 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** True only in builds made for tests (replaced by a literal at build time). */
+declare const __TEST_BUILD__: boolean;

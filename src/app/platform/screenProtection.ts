@@ -14,7 +14,9 @@ const capacitor: ScreenProtection = {
     await PrivacyScreen.enable();
   },
   async hideFromRecents() {
-    await PrivacyScreen.enable({ android: { dimBackground: true, privacyModeOnActivityHidden: 'dim' } });
+    await PrivacyScreen.enable({
+      android: { dimBackground: true, privacyModeOnActivityHidden: 'dim' },
+    });
   },
 };
 

@@ -1,5 +1,3 @@
-import { testHooks } from '../../settings';
-
 /** What the browser stand-ins of platform interfaces record, for the browser tests. */
 export interface TestHookRegistry {
   calls: { name: string; args: unknown[] }[];
@@ -16,7 +14,8 @@ declare global {
 }
 
 function registry(): TestHookRegistry | undefined {
-  if (!testHooks || typeof window === 'undefined') return undefined;
+  // The build-time literal (not the settings value) lets release bundles drop this code.
+  if (!__TEST_BUILD__ || typeof window === 'undefined') return undefined;
   return (window.__appTestHooks ??= { calls: [], emit: {}, values: {} });
 }
 

@@ -48,6 +48,14 @@ export class NavigatorService {
   private namedRoutes: Record<string, RouteBuilder> = {};
   mounted = false;
 
+  /** Marks the navigator as mounted while its view is shown; returns the detach. */
+  attach(): () => void {
+    this.mounted = true;
+    return () => {
+      this.mounted = false;
+    };
+  }
+
   setNamedRoutes(routes: Record<string, RouteBuilder>): void {
     this.namedRoutes = routes;
   }
@@ -208,7 +216,11 @@ export class NavigatorService {
     for (const r of old) r.resolve(undefined);
   }
 
-  private entry(build: RouteBuilder, resolve: (r: unknown) => void = () => {}, name?: string): RouteEntry {
+  private entry(
+    build: RouteBuilder,
+    resolve: (r: unknown) => void = () => {},
+    name?: string,
+  ): RouteEntry {
     let settled = false;
     return {
       id: this.nextId++,
@@ -229,11 +241,6 @@ export class NavigatorService {
 }
 
 export function useNavigatorSnapshot(nav: NavigatorService): NavigatorSnapshot {
-  useEffect(() => {
-    nav.mounted = true;
-    return () => {
-      nav.mounted = false;
-    };
-  }, [nav]);
+  useEffect(() => nav.attach(), [nav]);
   return useSyncExternalStore(nav.subscribe, nav.getSnapshot);
 }

@@ -1,4 +1,10 @@
-import { BehaviorSubject, distinctUntilChanged, skip, type Observable, type Subscription } from 'rxjs';
+import {
+  BehaviorSubject,
+  distinctUntilChanged,
+  skip,
+  type Observable,
+  type Subscription,
+} from 'rxjs';
 
 /** A value that tells its listeners when it changes (like a value notifier). */
 export class ObservableValue<T> {

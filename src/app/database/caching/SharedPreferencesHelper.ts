@@ -93,7 +93,8 @@ export class SharedPreferencesHelper {
   static async getisLogin(): Promise<boolean> {
     const raw = SharedPreferencesHelper.prefs?.getText('isLogin');
     if (raw === undefined) return false;
-    if (raw !== 'true' && raw !== 'false') throw new TypeError(`"isLogin" holds ${raw}, not a boolean`);
+    if (raw !== 'true' && raw !== 'false')
+      throw new TypeError(`"isLogin" holds ${raw}, not a boolean`);
     return raw === 'true';
   }
   static async setIsLogin(): Promise<boolean> {
@@ -133,7 +134,8 @@ export class SharedPreferencesHelper {
   static setGovCityData = (value: string) => SharedPreferencesHelper.write('GovCity', value);
   static removeGovCityData = () => SharedPreferencesHelper.remove('GovCity');
   static getGovCityVersion = () => SharedPreferencesHelper.text('GovCity_version');
-  static setGovCityVersion = (value: string) => SharedPreferencesHelper.write('GovCity_version', value);
+  static setGovCityVersion = (value: string) =>
+    SharedPreferencesHelper.write('GovCity_version', value);
   static removeGovCityVersion = () => SharedPreferencesHelper.remove('GovCity_version');
   static getGovCityVersionNew = () => SharedPreferencesHelper.text('GovCity_version_new');
   static setGovCityVersionNew = (value: string) =>
@@ -148,7 +150,8 @@ export class SharedPreferencesHelper {
   static setGiftVersion = (value: string) => SharedPreferencesHelper.write('Gift_version', value);
   static removeGiftVersion = () => SharedPreferencesHelper.remove('Gift_version');
   static getGiftVersionNew = () => SharedPreferencesHelper.text('Gift_version_new');
-  static setGiftVersionNew = (value: string) => SharedPreferencesHelper.write('Gift_version_new', value);
+  static setGiftVersionNew = (value: string) =>
+    SharedPreferencesHelper.write('Gift_version_new', value);
   static removeGiftVersionNew = () => SharedPreferencesHelper.remove('Gift_version_new');
 
   // "profile"
@@ -161,7 +164,8 @@ export class SharedPreferencesHelper {
   static setStoreVersion = (value: string) => SharedPreferencesHelper.write('Store_version', value);
   static removeStoreVersion = () => SharedPreferencesHelper.remove('Store_version');
   static getStoreVersionNew = () => SharedPreferencesHelper.text('Store_version_new');
-  static setStoreVersionNew = (value: string) => SharedPreferencesHelper.write('Store_version_new', value);
+  static setStoreVersionNew = (value: string) =>
+    SharedPreferencesHelper.write('Store_version_new', value);
   static removeStoreVersionNew = () => SharedPreferencesHelper.remove('Store_version_new');
 
   // "LAST_UPDATE": read, never written here.
@@ -171,25 +175,30 @@ export class SharedPreferencesHelper {
   // Master table names announced by the version gate.
   static setCityGovMasterTableNameNew = (value: string) =>
     SharedPreferencesHelper.write('CityGovMaster_new', value);
-  static removeCityGovMasterTableNameNew = () => SharedPreferencesHelper.remove('CityGovMaster_new');
+  static removeCityGovMasterTableNameNew = () =>
+    SharedPreferencesHelper.remove('CityGovMaster_new');
   static setGiftMasterTableNameNew = (value: string) =>
     SharedPreferencesHelper.write('GiftMaster_new', value);
   static removeGiftMasterTableNameNew = () => SharedPreferencesHelper.remove('GiftMaster_new');
   static setShopMasterTableNameNew = (value: number) => {
-    if (!Number.isInteger(value)) throw new TypeError(`"ShopMaster_new" takes an integer, not ${value}`);
+    if (!Number.isInteger(value))
+      throw new TypeError(`"ShopMaster_new" takes an integer, not ${value}`);
     return SharedPreferencesHelper.write('ShopMaster_new', String(value));
   };
   static removeShopMasterTableNameNew = () => SharedPreferencesHelper.remove('ShopMaster_new');
 
   // Caches of the app-wide state holders.
   static getChatHistoryData = () => SharedPreferencesHelper.text('chat_history');
-  static setChatHistoryData = (value: string) => SharedPreferencesHelper.write('chat_history', value);
+  static setChatHistoryData = (value: string) =>
+    SharedPreferencesHelper.write('chat_history', value);
   static removeChatHistoryData = () => SharedPreferencesHelper.remove('chat_history');
   static getPointHistoryData = () => SharedPreferencesHelper.text('point_history');
-  static setPointHistoryData = (value: string) => SharedPreferencesHelper.write('point_history', value);
+  static setPointHistoryData = (value: string) =>
+    SharedPreferencesHelper.write('point_history', value);
   static removePointHistoryData = () => SharedPreferencesHelper.remove('point_history');
   static getFolderAndImage = () => SharedPreferencesHelper.text('folder_image');
-  static setFolderAndImage = (value: string) => SharedPreferencesHelper.write('folder_image', value);
+  static setFolderAndImage = (value: string) =>
+    SharedPreferencesHelper.write('folder_image', value);
   static removeFolderAndImage = () => SharedPreferencesHelper.remove('folder_image');
 
   /**

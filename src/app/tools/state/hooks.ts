@@ -7,7 +7,10 @@ import type { ScreenState } from './screenState';
  * Binds a state class to its view: made once, mounted after the first render, told of new
  * properties, disposed with the view. The view re-renders on every setState.
  */
-export function useScreenState<W, S extends ScreenState<W>>(create: (widget: W) => S, widget: W): S {
+export function useScreenState<W, S extends ScreenState<W>>(
+  create: (widget: W) => S,
+  widget: W,
+): S {
   const [state] = useState(() => create(widget));
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   useLayoutEffect(() => {

@@ -1,0 +1,16 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.example.loyalty',
+  appName: 'VARNEL BRISKO',
+  webDir: 'dist',
+  android: {
+    // The web view talks to the back end over https only.
+    allowMixedContent: false,
+  },
+  plugins: {
+    StatusBar: { backgroundColor: '#FFFFFF', style: 'LIGHT' },
+  },
+};
+
+export default config;

@@ -1,0 +1,46 @@
+import { test, expect, recordScreens, screensSeen, seedStore, hookCalls } from './fixtures';
+
+test.describe('start-up', () => {
+  test('an empty store shows the loading screen, then sign-in', async ({ page, backend: _ }) => {
+    await recordScreens(page);
+    await page.goto('/');
+    await expect(page.locator('[data-page="SignInPage"]')).toBeVisible();
+    expect(await screensSeen(page)).toEqual(['IntroPage', 'SignInPage']);
+  });
+
+  test('a stored "isLogin" true shows the home screen after loading', async ({
+    page,
+    backend: _,
+  }) => {
+    await recordScreens(page);
+    await seedStore(page, { isLogin: 'true' });
+    await page.goto('/');
+    await expect(page.locator('[data-page="HomePage"]')).toBeVisible();
+    expect(await screensSeen(page)).toEqual(['IntroPage', 'HomePage']);
+  });
+
+  test('returning to the foreground switches screen-capture protection on again', async ({
+    page,
+    backend: _,
+  }) => {
+    await page.goto('/');
+    await expect(page.locator('[data-page="SignInPage"]')).toBeVisible();
+    // Once in main, once in the root's start.
+    await expect.poll(() => hookCalls(page, 'screenProtection.hideFromRecents')).toBe(2);
+    await page.evaluate(() => window.__appTestHooks?.emit.resume?.());
+    await expect.poll(() => hookCalls(page, 'screenProtection.blockScreenshots')).toBe(3);
+    await expect.poll(() => hookCalls(page, 'screenProtection.hideFromRecents')).toBe(3);
+  });
+});
+
+test.describe('with an English browser', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the app is still Arabic, right to left', async ({ page, backend: _ }) => {
+    await page.goto('/');
+    await expect(page.locator('[data-page="SignInPage"]')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page).toHaveTitle('VARNEL BRISKO');
+  });
+});

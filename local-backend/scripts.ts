@@ -1,0 +1,92 @@
+import type { JsonObject, JsonValue } from './types.ts';
+
+/** A queued reply that stands in for, or alters, the next replies of an operation or path. */
+export interface ScriptedReply {
+  status: number | undefined;
+  /** Present (null included): sent as JSON in place of the handler's reply. */
+  body?: JsonValue;
+  /** Sent as is, as text/html, in place of the handler's reply. */
+  raw: string | undefined;
+  delayMs: number;
+  /** Keys laid over the handler's real reply. */
+  merge: JsonObject | undefined;
+}
+
+export function replaces(reply: ScriptedReply): boolean {
+  return 'body' in reply || reply.raw !== undefined;
+}
+
+interface Entry {
+  reply: ScriptedReply;
+  remaining: number;
+}
+
+function isObject(v: JsonValue | undefined): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Reads a POST /__control/script body; a text in `error` names what is wrong with it. */
+export function parseScript(
+  value: JsonValue | undefined,
+): { key: string; times: number; reply: ScriptedReply } | { error: string } {
+  if (!isObject(value)) return { error: 'body must be a JSON object' };
+  const { operation, status, raw, delayMs, times, merge } = value;
+  if (typeof operation !== 'string' || operation === '') {
+    return { error: '"operation" must be a non-empty text' };
+  }
+  if (
+    status !== undefined &&
+    !(typeof status === 'number' && Number.isInteger(status) && status >= 200 && status <= 599)
+  ) {
+    return { error: '"status" must be an integer from 200 to 599' };
+  }
+  if (raw !== undefined && typeof raw !== 'string') return { error: '"raw" must be a text' };
+  if ('body' in value && raw !== undefined) return { error: 'give "body" or "raw", not both' };
+  if (delayMs !== undefined && !(typeof delayMs === 'number' && delayMs >= 0)) {
+    return { error: '"delayMs" must be a number of at least 0' };
+  }
+  if (
+    times !== undefined &&
+    !(typeof times === 'number' && Number.isInteger(times) && times >= 1)
+  ) {
+    return { error: '"times" must be an integer of at least 1' };
+  }
+  if (merge !== undefined && !isObject(merge)) return { error: '"merge" must be a JSON object' };
+  const reply: ScriptedReply = {
+    status,
+    raw,
+    delayMs: delayMs ?? 0,
+    merge,
+  };
+  if ('body' in value) reply.body = value.body ?? null;
+  return { key: operation, times: times ?? 1, reply };
+}
+
+export class Scripts {
+  private queues = new Map<string, Entry[]>();
+
+  add(key: string, reply: ScriptedReply, times: number): void {
+    const queue = this.queues.get(key) ?? [];
+    queue.push({ reply, remaining: times });
+    this.queues.set(key, queue);
+  }
+
+  /** Uses up one turn of the first script queued under any of the keys, in the keys' order. */
+  take(keys: readonly (string | null)[]): ScriptedReply | undefined {
+    for (const key of keys) {
+      if (key === null) continue;
+      const queue = this.queues.get(key);
+      const head = queue?.[0];
+      if (!queue || !head) continue;
+      head.remaining -= 1;
+      if (head.remaining === 0) queue.shift();
+      if (queue.length === 0) this.queues.delete(key);
+      return head.reply;
+    }
+    return undefined;
+  }
+
+  clear(): void {
+    this.queues.clear();
+  }
+}
