@@ -34,8 +34,12 @@ export default defineConfig(({ mode }) => {
     server: { port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 5173, strictPort: true },
     build: { target: 'es2022', sourcemap: mode !== 'production' },
+    // In Node the push plugin loads as CommonJS, whose require of firebase/messaging skips the
+    // alias above; its ES module build (inlined for Vitest) takes it.
+    ssr: { resolve: { mainFields: ['module', 'main'] } },
     test: {
       environment: 'node',
+      server: { deps: { inline: ['@capacitor-firebase/messaging'] } },
       include: ['src/**/*.test.{ts,tsx}', 'local-backend/**/*.test.ts', 'test/**/*.test.ts'],
       setupFiles: ['test/setup.ts'],
     },

@@ -8,18 +8,26 @@ import './styles/fonts.css';
 import './styles/app.css';
 import { SharedPreferencesHelper } from './app/database/caching/SharedPreferencesHelper';
 import { push } from './app/platform/push';
+import { chooseTokenStore } from './app/platform/secureStorage';
 import { pushOptions } from './settings';
-import { MyApp, enableScreenProtection } from './MyApp';
+import { MyApp, appLocale, enableScreenProtection } from './MyApp';
+import { preloadTemsalLoc } from './app/tools/TemsalLoc';
 
 /** Entry point: the store first, then screen-capture protection and push, then the root. */
 export async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
+  chooseTokenStore();
   await SharedPreferencesHelper.init();
   await enableScreenProtection();
   try {
     await push.start(pushOptions);
   } catch {
     // The app runs without push messages.
+  }
+  try {
+    await preloadTemsalLoc(appLocale);
+  } catch {
+    // The provider loads again and falls back to the keys.
   }
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root');

@@ -85,6 +85,20 @@ export class TemsalLocDelegate {
 }
 
 const delegate = new TemsalLocDelegate();
+/** Finished loads by locale, so a tree built after a load (or after `preloadTemsalLoc`) shows at once. */
+const loadedByLocale = new Map<string, TemsalLoc>();
+
+function loadThroughDelegate(locale: string): Promise<TemsalLoc> {
+  return delegate.load(locale).then((loc) => {
+    loadedByLocale.set(locale, loc);
+    return loc;
+  });
+}
+
+/** Loads the localisations before the first frame, as a toolkit does before it builds the app. */
+export async function preloadTemsalLoc(locale: string): Promise<void> {
+  if (delegate.isSupported(locale)) await loadThroughDelegate(locale);
+}
 
 const TemsalLocContext = createContext<TemsalLoc | undefined>(undefined);
 
@@ -95,12 +109,12 @@ const TemsalLocContext = createContext<TemsalLoc | undefined>(undefined);
  */
 export function TemsalLocProvider({ locale, children }: { locale: string; children?: ReactNode }) {
   const supported = delegate.isSupported(locale);
-  const [loaded, setLoaded] = useState<TemsalLoc>();
+  const [loaded, setLoaded] = useState<TemsalLoc | undefined>(() => loadedByLocale.get(locale));
 
   useEffect(() => {
-    if (!supported) return;
+    if (!supported || loadedByLocale.has(locale)) return;
     let active = true;
-    delegate.load(locale).then(
+    loadThroughDelegate(locale).then(
       (loc) => {
         if (active) setLoaded(loc);
       },

@@ -27,7 +27,8 @@ export function isJsonObject(value: unknown): value is JsonObject {
 
 /** The value itself when it is a JSON object; else an error naming `what`. */
 export function asJsonObject(value: unknown, what = 'the value'): JsonObject {
-  if (!isJsonObject(value)) throw new JsonTypeError(`${what} must be a JSON object, not ${describe(value)}`);
+  if (!isJsonObject(value))
+    throw new JsonTypeError(`${what} must be a JSON object, not ${describe(value)}`);
   return value;
 }
 

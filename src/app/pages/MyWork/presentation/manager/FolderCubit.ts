@@ -15,4 +15,10 @@ export class FolderCubit extends Cubit<FolderState> {
   constructor() {
     super(new FolderInitState());
   }
+
+  /** Forgets the signed-in client's folders (logout). */
+  reset(): void {
+    this.folders.length = 0;
+    this.emit(new FolderInitState());
+  }
 }

@@ -15,4 +15,10 @@ export class ChatCubit extends Cubit<ChatState> {
   constructor() {
     super(new ChatInitState());
   }
+
+  /** Forgets the signed-in client's chat (logout). */
+  reset(): void {
+    this.chatHistory.length = 0;
+    this.emit(new ChatInitState());
+  }
 }

@@ -12,4 +12,9 @@ export class PointHistoryCubit extends Cubit<PointHistoryState> {
   constructor() {
     super(new PointHistoryInitState());
   }
+
+  /** Forgets the signed-in client's history (logout). */
+  reset(): void {
+    this.emit(new PointHistoryInitState());
+  }
 }

@@ -1,0 +1,138 @@
+import { Get, Global } from '../../globals';
+import { HttpHelper } from '../tools/HttpHelper';
+import { AppHelper } from '../tools/AppHelper';
+import {
+  asJsonObject,
+  readObjectList,
+  JsonTypeError,
+  readInt,
+  textForm,
+  type JsonObject,
+} from '../tools/json';
+import { log } from '../tools/log';
+import { realText } from '../tools/text';
+import { push } from '../platform/push';
+import { ProfileController } from '../database/controllers/ProfileController';
+import { TemsalWidgets } from '../widgets/TemsalWidgets';
+import { RegisterResponse } from '../responses/register';
+import { InsertCodeResponse } from '../responses/insert_code';
+import type { NavigatorService } from '../tools/navigator';
+
+const generalApi = '/Brisko/GeneralAPI';
+
+/** A statistics value as text, parsed as a decimal integer (a number or a text of one). */
+function statisticsInt(row: JsonObject, key: string): number {
+  const value = row[key];
+  const text = typeof value === 'number' || typeof value === 'string' ? String(value) : '';
+  if (!/^[+-]?\d+$/.test(text.trim())) {
+    throw new JsonTypeError(
+      `statistics "${key}" must be a whole number, not ${JSON.stringify(value)}`,
+    );
+  }
+  return Number.parseInt(text, 10);
+}
+
+function firstRow(json: JsonObject, key: string): JsonObject {
+  const row = readObjectList(json, key)?.[0];
+  if (!row) throw new JsonTypeError(`"${key}" must hold a row`);
+  return row;
+}
+
+/** The back-end calls of accounts and points, over request road 1. */
+export class AuthService {
+  /** Asks for an SMS code; the reply body when the status is 200, else nothing. */
+  static async tempRegister(name: string, mobile: string): Promise<string | undefined> {
+    const response = await HttpHelper.httpPost('/Brisko/Registrations/TempRegisterNew', {
+      Operation: 'NEW REG',
+      BriskoName: name,
+      Mobile: mobile,
+    });
+    if (!response || response.statusCode !== 200) return undefined;
+    return response.body;
+  }
+
+  /** Activates the account with the SMS code. */
+  static async register(
+    name: string,
+    mobile: string,
+    activationCode: string,
+  ): Promise<RegisterResponse | undefined> {
+    if (Global.firebaseToken === '') {
+      // A device without push still activates: the request goes out with an empty token.
+      try {
+        Global.firebaseToken = (await push.getToken()) ?? '';
+      } catch (err) {
+        log('push token unavailable: ', err);
+      }
+    }
+    const response = await HttpHelper.httpPost('Brisko/Registrations/Register', {
+      Operation: 'CHECK ACTIVATION',
+      BriskoName: name,
+      Mobile: mobile,
+      ActivationCode: activationCode,
+    });
+    if (!response || response.statusCode !== 200) return undefined;
+    const reply = RegisterResponse.fromJson(asJsonObject(JSON.parse(response.body), 'the reply'));
+    log('register reply: ', reply.toJson());
+    return reply;
+  }
+
+  /** Charges a product code to the client's points; the record when "state" is 0. */
+  static async insertCodeToUser(
+    code: string,
+    context: NavigatorService = Get.navigatorKey,
+  ): Promise<InsertCodeResponse | undefined> {
+    const { latitude, longitude } = ProfileController.locationData;
+    const response = await HttpHelper.httpPost(
+      generalApi,
+      {
+        Operation: 'Charge',
+        CodeType: '1',
+        Code: code,
+        Latitude: latitude === undefined ? '-1' : realText(latitude),
+        Longitude: longitude === undefined ? '-1' : realText(longitude),
+      },
+      { context, withToken: true, spName: 'APIBriskoClientCodeOperationV1' },
+    );
+    if (!response || response.statusCode !== 200) return undefined;
+    const json = asJsonObject(JSON.parse(response.body), 'the reply');
+    const reply = InsertCodeResponse.fromJson(json);
+    if (reply.state === 0) return reply;
+    const message = json['Message'];
+    context.showSnackBar(TemsalWidgets.snackBar(typeof message === 'string' ? message : undefined));
+    return undefined;
+  }
+
+  /** The client's statistics into the current user; yields the balance as text. */
+  static async getPointsBalance2(
+    context: NavigatorService = Get.navigatorKey,
+  ): Promise<string | undefined> {
+    const response = await HttpHelper.httpPost(
+      generalApi,
+      { Operation: 'STATISTICS' },
+      { context, withToken: true },
+    );
+    if (!response) return undefined;
+    if (response.statusCode !== 200) {
+      if (response.statusCode === 401) log('statistics: status 401');
+      return undefined;
+    }
+    const json = asJsonObject(JSON.parse(response.body), 'the reply');
+    const row = firstRow(json, 'List0');
+    const user = Global.currentUser;
+    if (user) {
+      user.totalEarnedPoint = statisticsInt(row, 'TotalEarnedPoint');
+      user.totalRedeemPoint = statisticsInt(row, 'TotalRedeemPoint');
+      user.totalOpenRequest = statisticsInt(row, 'OpenRequest');
+      user.totalHistory = statisticsInt(row, 'TotalHistory');
+      user.locked = statisticsInt(row, 'Locked');
+      user.deliverdRequest = statisticsInt(row, 'DeliverdRequest');
+      user.clientLevel = statisticsInt(row, 'ClientLevel');
+    }
+    const unread = readInt(firstRow(json, 'List1'), 'UnreadCount');
+    if (unread === undefined) throw new JsonTypeError('"UnreadCount" must be an integer');
+    Global.unreadChatCountControl.value = unread;
+    void AppHelper.saveUser(Global.currentUser);
+    return textForm(row['Balance']);
+  }
+}

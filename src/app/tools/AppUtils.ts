@@ -1,0 +1,70 @@
+import type { ReactElement } from 'react';
+import { format } from 'date-fns';
+import { ar } from 'date-fns/locale';
+import { Get } from '../../globals';
+import type { NavigatorService, RouteBuilder } from './navigator';
+import { groupedWholeNumber, parseIsoLocal } from './text';
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** Small utilities the screens share. */
+export class AppUtils {
+  /** Always online: the app does not probe the network here, so callers' offline branches never run. */
+  static checkInternet(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+
+  /** True for an absent value, an empty text or an empty list; a map, a number or " " is not empty. */
+  static isNullOrEmpty(value: unknown): boolean {
+    if (value === undefined || value === null) return true;
+    if (typeof value === 'string' || Array.isArray(value)) return value.length === 0;
+    return false;
+  }
+
+  static isNotNullOrEmpty(value: unknown): boolean {
+    return !AppUtils.isNullOrEmpty(value);
+  }
+
+  /**
+   * Opens a screen in a new route: it replaces the current page when there is a page to go back
+   * to, and is pushed on top of the first page otherwise. Open dialogs do not count, so a screen
+   * opened from the first page never replaces it.
+   */
+  static pushPage<T = unknown>(
+    screen: ReactElement | RouteBuilder,
+    nav: NavigatorService = Get.navigatorKey,
+  ): Promise<T | undefined> {
+    const build: RouteBuilder = typeof screen === 'function' ? screen : () => screen;
+    return nav.pages.length > 1 ? nav.pushReplacement<T>(build) : nav.push<T>(build);
+  }
+
+  /** "" when absent; else the number rounded (halves away from zero) and grouped: "1,234,567". */
+  static getFormatedPriceFromDouble(value: number | null | undefined): string {
+    if (value === undefined || value === null) return '';
+    return groupedWholeNumber(value);
+  }
+
+  /** Year/month/day ("2024/03/05"); "" when absent, empty or no date. */
+  static getDate(text: string | null | undefined): string {
+    if (!text) return '';
+    const d = parseIsoLocal(text);
+    if (!d) return '';
+    return `${String(d.getFullYear())}/${two(d.getMonth() + 1)}/${two(d.getDate())}`;
+  }
+
+  /** "05 / 03 / 2024"; "-- / -- / ----" when absent or no date. */
+  static getFormattedDateYMD(text: string | null | undefined): string {
+    const d = text ? parseIsoLocal(text) : undefined;
+    if (!d) return '-- / -- / ----';
+    return format(d, 'dd / MM / y', { locale: ar });
+  }
+
+  /** Arabic weekday and month names, hours 1 to 24: "ثلاثاء 5 مارس 10:00"; "" when no date. */
+  static getFormattedDate(text: string | null | undefined): string {
+    const d = text ? parseIsoLocal(text) : undefined;
+    if (!d) return '';
+    return format(d, 'EEE d MMM kk:mm', { locale: ar });
+  }
+}

@@ -1,0 +1,163 @@
+import { Get, Global } from '../../globals';
+import { mainHost } from '../../settings';
+import { commonRequestFields } from '../const/BaseRequestData';
+import { push } from '../platform/push';
+import { TemsalWidgets } from '../widgets/TemsalWidgets';
+import { AppHelper } from './AppHelper';
+import { isJsonObject, readInt, textForm, type JsonObject } from './json';
+import { log } from './log';
+import type { NavigatorService } from './navigator';
+
+/** A reply of road 1: the status, the body decoded by the charset of its content type, the headers. */
+export interface HttpResponse {
+  readonly statusCode: number;
+  readonly body: string;
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+export interface HttpPostOptions {
+  /** Where a logout navigates; the navigator key when absent. */
+  readonly context?: NavigatorService;
+  readonly spName?: string;
+  /** Sends "Authorization"; without a signed-in client the call signs out and sends nothing. */
+  readonly withToken?: boolean;
+}
+
+export const defaultSpName = 'APIBriskoGeneralOperationBeta';
+export const connectionErrorText = 'حدث خطأ أثناء الاتصال';
+
+function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
+  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1];
+  if (charset) {
+    try {
+      return new TextDecoder(charset.toLowerCase()).decode(bytes);
+    } catch {
+      // An unknown charset label: read it as UTF-8 below.
+    }
+  }
+  return new TextDecoder('utf-8').decode(bytes);
+}
+
+/** The main-host address of a path; a path without a leading slash lies under the root all the same. */
+export function mainHostAddress(path: string): string {
+  return `${mainHost}${path.startsWith('/') ? '' : '/'}${path}`;
+}
+
+/** Request road 1: the shared POST to the general API and the registration endpoints. */
+export class HttpHelper {
+  static async httpPost(
+    path: string,
+    body: Readonly<Record<string, string | null>>,
+    { context, spName = defaultSpName, withToken = false }: HttpPostOptions = {},
+  ): Promise<HttpResponse | undefined> {
+    const headers: Record<string, string> = { 'content-type': 'application/json' };
+
+    if (Global.firebaseToken === '') {
+      // Without push (no service, or no token yet) the call still goes out, with an empty token.
+      try {
+        Global.firebaseToken = (await push.getToken()) ?? '';
+      } catch (err) {
+        log('push token unavailable: ', err);
+        Global.firebaseToken = '';
+      }
+    }
+
+    const token = Global.currentUser?.accessToken;
+    if (withToken && !token) {
+      log('==============================================900');
+      await AppHelper.logOut(context);
+      return undefined;
+    }
+    if (withToken) headers['Authorization'] = `Bearer ${token}`;
+    headers['SP_Name'] = spName;
+
+    // On this road the common fields win over the caller's keys of the same name.
+    const sent: Record<string, string | null> = { ...body };
+    for (const [key, value] of Object.entries(commonRequestFields())) sent[key] = value;
+
+    const address = mainHostAddress(path);
+    const json = JSON.stringify(sent);
+    const reply = await fetch(address, { method: 'POST', headers, body: json });
+    const replyHeaders: Record<string, string> = {};
+    reply.headers.forEach((value, key) => (replyHeaders[key] = value));
+    const response: HttpResponse = {
+      statusCode: reply.status,
+      body: decodeBody(await reply.arrayBuffer(), reply.headers.get('content-type')),
+      headers: replyHeaders,
+    };
+
+    log('HTTP POST request to ', address, ' with body: ', json);
+    log('Response status: ', response.statusCode);
+    log('Response body: ', response.body);
+    log(' headers: ', headers);
+    log('Response spName: ', spName);
+
+    try {
+      await HttpHelper._handleResponse(context, response);
+    } catch (err) {
+      log('HTTP POST request failed: ', err);
+      throw err;
+    }
+    return response;
+  }
+
+  /** The status check, then the reply envelope: session expiry, the common keys, the user saved. */
+  static async _handleResponse(
+    context: NavigatorService | undefined,
+    response: HttpResponse,
+  ): Promise<void> {
+    void checkResponseStatus(response);
+
+    let data: JsonObject;
+    try {
+      const decoded: unknown = JSON.parse(response.body);
+      if (decoded !== null && !isJsonObject(decoded)) {
+        throw new TypeError('the reply is not a JSON object');
+      }
+      data = decoded ?? {};
+    } catch (err) {
+      log('HTTP POST request failed: ', err);
+      return;
+    }
+
+    if (data['SissionExpire'] === 1) {
+      log('==============================================901');
+      await AppHelper.logOut(context);
+      return;
+    }
+
+    const user = Global.currentUser;
+    if (user) {
+      const locked = readInt(data, 'AccountIsLocked');
+      if (locked !== undefined) user.locked = locked;
+      const openRequest = readInt(data, 'OpenRequest');
+      if (openRequest !== undefined) user.totalOpenRequest = openRequest;
+      const balance = readInt(data, 'Balance');
+      if (balance !== undefined) user.balance = balance;
+    }
+    const unread = readInt(data, 'UnreadCount');
+    if (unread !== undefined) Global.unreadChatCountControl.value = unread;
+    const cardId = data['FawryCardID'];
+    if (cardId !== undefined && cardId !== null) Global.fawryCardId = textForm(cardId);
+    const cardState = readInt(data, 'FawryCardState');
+    if (cardState !== undefined) Global.fawryCardState = cardState;
+
+    await AppHelper.saveUser(Global.currentUser);
+  }
+}
+
+/** For an error status (not 401, 200 or 201): the red connection snack bar, one second later. */
+export async function checkResponseStatus(response: HttpResponse): Promise<void> {
+  const status = response.statusCode;
+  if (status === 401 || status === 200 || status === 201) return;
+  setTimeout(() => {
+    try {
+      Get.context.showSnackBar(
+        TemsalWidgets.snackBar(connectionErrorText, { backgroundColor: '#F44336', center: true }),
+      );
+    } catch (err) {
+      // No screen is up to show it.
+      log('snack bar not shown: ', err);
+    }
+  }, 1000);
+}

@@ -1,0 +1,78 @@
+// Numbers and dates as text, the same on every device: Western digits, no locale number formats.
+
+/** Rounds half away from zero (-2.5 gives -3), unlike Math.round. */
+export function roundHalfAwayFromZero(value: number): number {
+  if (!Number.isFinite(value)) return value;
+  const magnitude = Math.abs(value);
+  let whole = Math.floor(magnitude);
+  // Compared as a difference so that 0.49999999999999994 does not round up.
+  if (magnitude - whole >= 0.5) whole += 1;
+  return value < 0 && whole !== 0 ? -whole : whole;
+}
+
+/** Whole-number decimal text without exponent; what String(n) writes for huge numbers is "1e+21". */
+function wholeText(whole: number): string {
+  return Math.abs(whole) < 1e21 ? String(whole) : BigInt(whole).toString();
+}
+
+/**
+ * The number rounded to a whole number (halves away from zero), its digits grouped by three with
+ * ",": 1234567.4 gives "1,234,567", -2.5 gives "-3". NaN and the infinities are written as they are.
+ */
+export function groupedWholeNumber(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  return wholeText(roundHalfAwayFromZero(value)).replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, '$1,');
+}
+
+/** A real as the back end reads it: a whole number keeps ".0" ("-1.0"), others their shortest form. */
+export function realText(value: number): string {
+  if (Object.is(value, -0)) return '-0.0';
+  if (Number.isInteger(value) && Math.abs(value) < 1e21) return `${String(value)}.0`;
+  return String(value);
+}
+
+const isoPattern =
+  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)? ?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+/**
+ * Reads an ISO 8601 date or date and time ("2024-03-05", "2024-03-05T10:00:00",
+ * "2023-12-31 23:59:00.123"). Without a zone the time is local; with "Z" or an offset it is that
+ * instant. Anything else, or a field out of range, gives undefined.
+ */
+export function parseIsoLocal(text: string): Date | undefined {
+  const m = isoPattern.exec(text);
+  if (!m) return undefined;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = Number(s);
+  const ms = Number(frac.padEnd(3, '0').slice(0, 3));
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+
+  if (zone === undefined) {
+    const date = new Date(2000, 0, 1, hour, minute, second, ms);
+    // setFullYear, so that the years 0 to 99 are not read as 1900 to 1999.
+    date.setFullYear(year, month - 1, day);
+    return date;
+  }
+  let offsetMinutes = 0;
+  if (zone.toUpperCase() !== 'Z') {
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    const offH = Number(digits.slice(0, 2));
+    const offM = Number(digits.slice(2) || '0');
+    if (offH > 23 || offM > 59) return undefined;
+    offsetMinutes = sign * (offH * 60 + offM);
+  }
+  const utc = new Date(Date.UTC(2000, 0, 1, hour, minute, second, ms));
+  utc.setUTCFullYear(year, month - 1, day);
+  return new Date(utc.getTime() - offsetMinutes * 60_000);
+}

@@ -1,0 +1,40 @@
+import { mainHost } from '../src/settings';
+import { backend } from './backend';
+
+/** A mobile number of a seeded client of the local back end. */
+export const seededMobile = '01012345678';
+
+/**
+ * Signs a client in on the local back end (SMS code, then activation) straight over HTTP, so the
+ * app's own request roads are not involved, and gives back the token and client number it issued.
+ */
+export async function issueToken(
+  mobile = seededMobile,
+  name = 'عميل تجريبي',
+): Promise<{ token: string; varnelID: number }> {
+  const post = async (path: string, body: Record<string, string>) => {
+    const res = await fetch(`${mainHost}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return (await res.json()) as Record<string, unknown>;
+  };
+  await post('/Brisko/Registrations/TempRegisterNew', {
+    Operation: 'NEW REG',
+    Mobile: mobile,
+    BriskoName: name,
+  });
+  const code = await backend.sms(mobile);
+  if (code === undefined) throw new Error(`no SMS code was sent to ${mobile}`);
+  const reply = await post('/Brisko/Registrations/Register', {
+    Operation: 'CHECK ACTIVATION',
+    Mobile: mobile,
+    ActivationCode: code,
+  });
+  const { Token: token, VARNELID: varnelID } = reply;
+  if (typeof token !== 'string' || typeof varnelID !== 'number') {
+    throw new Error(`activation failed: ${JSON.stringify(reply.Message)}`);
+  }
+  return { token, varnelID };
+}
