@@ -42,5 +42,7 @@ test.describe('with an English browser', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page).toHaveTitle('VARNEL BRISKO');
+    // A catalogue text looked up by its English key comes from the Arabic catalogue.
+    await expect(page.getByText('سيرسل رمز التحقق إلى رقمك , تأكد من صحة رقمك .')).toBeVisible();
   });
 });

@@ -1,4 +1,10 @@
 import { mainHost } from '../src/settings';
+import { Get, Global } from '../src/globals';
+import { SharedPreferencesHelper } from '../src/app/database/caching/SharedPreferencesHelper';
+import { User } from '../src/app/models/User';
+import { MemoryPreferences } from '../src/app/platform/preferences';
+import { MemoryTokenStore, setTokenStore } from '../src/app/platform/secureStorage';
+import { AppHelper } from '../src/app/tools/AppHelper';
 import { backend } from './backend';
 
 /** A mobile number of a seeded client of the local back end. */
@@ -37,4 +43,29 @@ export async function issueToken(
     throw new Error(`activation failed: ${JSON.stringify(reply.Message)}`);
   }
   return { token, varnelID };
+}
+
+/** A fresh process for one test: empty stores, no client in memory, a mounted navigator. */
+export async function freshApp(): Promise<{ prefs: MemoryPreferences; tokens: MemoryTokenStore }> {
+  await backend.reset();
+  const prefs = new MemoryPreferences();
+  await SharedPreferencesHelper.init(prefs);
+  const tokens = new MemoryTokenStore();
+  setTokenStore(tokens);
+  AppHelper.resetClientValues();
+  Global.firebaseToken = '';
+  Global.buildNumber = undefined;
+  Get.navigatorKey.mounted = true;
+  Get.navigatorKey.hideSnackBar();
+  return { prefs, tokens };
+}
+
+/** Signs the seeded client in on the back end and makes it the current user. */
+export async function signInSeededClient(
+  fields: ConstructorParameters<typeof User>[0] = {},
+): Promise<User> {
+  const { token, varnelID } = await issueToken();
+  const user = new User({ accessToken: token, varnelID, mobile: seededMobile, ...fields });
+  Global.currentUser = user;
+  return user;
 }
