@@ -1,12 +1,12 @@
 import axios from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backend, type ScriptedReply } from '../../../test/backend';
-import { issueToken } from '../../../test/session';
+import { freshApp, issueToken } from '../../../test/session';
 import { Global } from '../../globals';
 import { SharedPreferencesHelper } from '../database/caching/SharedPreferencesHelper';
 import { User } from '../models/User';
 import { MemoryPreferences } from '../platform/preferences';
-import { MemoryTokenStore, setTokenStore } from '../platform/secureStorage';
+
 import { readInt, type JsonObject } from '../tools/json';
 import { setLogSink } from '../tools/log';
 import { BaseRequestData } from './BaseRequestData';
@@ -38,13 +38,7 @@ afterAll(() => {
 });
 
 beforeEach(async () => {
-  await backend.reset();
-  prefs = new MemoryPreferences();
-  await SharedPreferencesHelper.init(prefs);
-  setTokenStore(new MemoryTokenStore());
-  Global.firebaseToken = '';
-  Global.buildNumber = undefined;
-  Global.unreadChatCountControl.value = 0;
+  ({ prefs } = await freshApp());
   const { token, varnelID } = await issueToken();
   issued.push(token);
   user = new User({ accessToken: token, varnelID, balance: 10, locked: 1 });

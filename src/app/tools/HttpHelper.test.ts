@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backend } from '../../../test/backend';
-import { issueToken, seededMobile } from '../../../test/session';
+import { freshApp, issueToken, seededMobile } from '../../../test/session';
 import { Get, Global } from '../../globals';
 import { SharedPreferencesHelper } from '../database/caching/SharedPreferencesHelper';
 import { User } from '../models/User';
 import { MemoryPreferences } from '../platform/preferences';
 import { push } from '../platform/push';
-import { MemoryTokenStore, setTokenStore } from '../platform/secureStorage';
+import { MemoryTokenStore } from '../platform/secureStorage';
 import { AppHelper } from './AppHelper';
 import { HttpHelper, connectionErrorText } from './HttpHelper';
 import { setLogSink } from './log';
@@ -32,16 +32,7 @@ afterAll(() => {
 });
 
 beforeEach(async () => {
-  await backend.reset();
-  prefs = new MemoryPreferences();
-  await SharedPreferencesHelper.init(prefs);
-  tokens = new MemoryTokenStore();
-  setTokenStore(tokens);
-  AppHelper.resetClientValues();
-  Global.firebaseToken = '';
-  Global.buildNumber = undefined;
-  Get.navigatorKey.mounted = true;
-  Get.navigatorKey.hideSnackBar();
+  ({ prefs, tokens } = await freshApp());
   vi.restoreAllMocks();
 });
 

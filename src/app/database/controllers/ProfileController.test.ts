@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { backend } from '../../../../test/backend';
-import { issueToken } from '../../../../test/session';
-import { Get, Global } from '../../../globals';
+import { freshApp, issueToken } from '../../../../test/session';
+import { Global } from '../../../globals';
 import { User } from '../../models/User';
 import {
   setDeviceLocation,
@@ -9,7 +9,7 @@ import {
   type LocationPermission,
 } from '../../platform/location';
 import { MemoryPreferences } from '../../platform/preferences';
-import { MemoryTokenStore, setTokenStore } from '../../platform/secureStorage';
+import { MemoryTokenStore } from '../../platform/secureStorage';
 import { setLogSink } from '../../tools/log';
 import { SharedPreferencesHelper } from '../caching/SharedPreferencesHelper';
 import { ProfileController, profileFetchError } from './ProfileController';
@@ -30,14 +30,7 @@ afterAll(() => {
 });
 
 beforeEach(async () => {
-  await backend.reset();
-  prefs = new MemoryPreferences();
-  await SharedPreferencesHelper.init(prefs);
-  tokens = new MemoryTokenStore();
-  setTokenStore(tokens);
-  Global.currentUser = undefined;
-  Global.firebaseToken = '';
-  Get.navigatorKey.mounted = true;
+  ({ prefs, tokens } = await freshApp());
   ProfileController.locationData = { latitude: -1.0, longitude: -1.0 };
 });
 
