@@ -54,7 +54,8 @@ test('checks the form before sending anything', async ({ page, backend }) => {
 
   await fillSignIn(page, 'أحمد', '0101234567');
   await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
-  await expect(page.getByRole('status')).toHaveText('رقم الموبايل غير صحيح');
+  // It waits for the first snack bar's three seconds to end.
+  await expect(page.getByRole('status')).toHaveText('رقم الموبايل غير صحيح', { timeout: 8000 });
   expect(await operations(backend, 'NEW REG')).toEqual([]);
   await expect(page.locator('[data-page="SignInPage"]')).toBeVisible();
 });
@@ -69,6 +70,20 @@ test('a refused registration shows its message and keeps the form', async ({ pag
   await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
   await expect(page.getByRole('status')).toHaveText('الرقم محظور');
   await expect(page.getByPlaceholder('أدخل الاسم')).toHaveValue('أحمد');
+});
+
+test('an error reply to the registration shows both snack bars, one after the other', async ({
+  page,
+  backend,
+}) => {
+  await backend.script({ operation: 'NEW REG', status: 500, raw: '<html>down</html>' });
+  await page.goto('/');
+  await fillSignIn(page, 'أحمد', mobile);
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  await expect(page.getByRole('status')).toHaveText('Failed to register. Please try again.');
+  await expect(page.getByRole('status')).toHaveText('حدث خطأ أثناء الاتصال', { timeout: 8000 });
+  await expect(page.getByRole('status')).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+  await expect(page.locator('[data-page="SignInPage"]')).toBeVisible();
 });
 
 test('the countdown runs in Arabic-Indic digits and a resend restarts it', async ({

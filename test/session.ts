@@ -56,7 +56,7 @@ export async function freshApp(): Promise<{ prefs: MemoryPreferences; tokens: Me
   Global.firebaseToken = '';
   Global.buildNumber = undefined;
   Get.navigatorKey.mounted = true;
-  Get.navigatorKey.hideSnackBar();
+  Get.navigatorKey.clearSnackBars();
   return { prefs, tokens };
 }
 

@@ -45,6 +45,7 @@ export class NavigatorService {
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
   private snackTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly snackQueue: SnackBarEntry[] = [];
   private namedRoutes: Record<string, RouteBuilder> = {};
   mounted = false;
 
@@ -186,21 +187,31 @@ export class NavigatorService {
     });
   }
 
-  /** Shows one snack bar, replacing any that is showing. */
+  /** Shows a snack bar; while another is showing it waits its turn, as a scaffold's messenger queues them. */
   showSnackBar(spec: SnackBarSpec): void {
-    clearTimeout(this.snackTimer);
     const entry: SnackBarEntry = { ...spec, id: this.nextId++ };
-    this.update({ ...this.snapshot, snackBar: entry });
-    this.snackTimer = setTimeout(() => {
-      if (this.snapshot.snackBar?.id === entry.id) {
-        this.update({ ...this.snapshot, snackBar: undefined });
-      }
-    }, spec.durationMs);
+    if (this.snapshot.snackBar) this.snackQueue.push(entry);
+    else this.presentSnackBar(entry);
   }
 
+  /** Hides the snack bar that is showing; the next one waiting comes up. */
   hideSnackBar(): void {
     clearTimeout(this.snackTimer);
-    this.update({ ...this.snapshot, snackBar: undefined });
+    const next = this.snackQueue.shift();
+    if (next) this.presentSnackBar(next);
+    else if (this.snapshot.snackBar) this.update({ ...this.snapshot, snackBar: undefined });
+  }
+
+  /** Hides the snack bar that is showing and drops those waiting. */
+  clearSnackBars(): void {
+    this.snackQueue.length = 0;
+    this.hideSnackBar();
+  }
+
+  private presentSnackBar(entry: SnackBarEntry): void {
+    clearTimeout(this.snackTimer);
+    this.update({ ...this.snapshot, snackBar: entry });
+    this.snackTimer = setTimeout(() => this.hideSnackBar(), entry.durationMs);
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
