@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { mainHost } from '../src/settings';
 import { Get, Global } from '../src/globals';
 import { SharedPreferencesHelper } from '../src/app/database/caching/SharedPreferencesHelper';
@@ -45,7 +46,10 @@ export async function issueToken(
   return { token, varnelID };
 }
 
-/** A fresh process for one test: empty stores, no client in memory, a mounted navigator. */
+/**
+ * A fresh process for one test: empty stores, no client in memory, a mounted navigator showing one
+ * plain page.
+ */
 export async function freshApp(): Promise<{ prefs: MemoryPreferences; tokens: MemoryTokenStore }> {
   await backend.reset();
   const prefs = new MemoryPreferences();
@@ -56,6 +60,8 @@ export async function freshApp(): Promise<{ prefs: MemoryPreferences; tokens: Me
   Global.firebaseToken = '';
   Global.buildNumber = undefined;
   Get.navigatorKey.mounted = true;
+  // A plain first page, so a test sees only the navigation it caused.
+  Get.navigatorKey.setRoot(() => createElement('div'));
   Get.navigatorKey.clearSnackBars();
   return { prefs, tokens };
 }

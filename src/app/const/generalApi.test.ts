@@ -21,7 +21,10 @@ import { ServerException } from './ServerException';
 
 const op = 'ROAD2 TEST';
 const fallback = ' ================================ >>>>>>>> Point history not found';
+// Every line of the file, for the check at the end; a test reads its own from `mark` on.
 const lines: string[] = [];
+let mark = 0;
+const ownLines = () => lines.slice(mark);
 const issued: string[] = [];
 let restoreSink: () => void;
 let prefs: MemoryPreferences;
@@ -43,7 +46,7 @@ beforeEach(async () => {
   issued.push(token);
   user = new User({ accessToken: token, varnelID, balance: 10, locked: 1 });
   Global.currentUser = user;
-  lines.length = 0;
+  mark = lines.length;
 });
 
 const client = axios.create();
@@ -98,7 +101,7 @@ describe('request road 2', () => {
     expect(user).toMatchObject({ locked: 2, balance: 900 });
     // Road 2 saves nothing.
     expect(prefs.data.has('USER')).toBe(false);
-    expect(lines).toContain(
+    expect(ownLines()).toContain(
       '================================ >>>>>>>> PointHistory Api Response Data: {"state":0,"Value":42,"UnreadCount":3,"AccountIsLocked":2,"Balance":900}',
     );
   });
@@ -137,7 +140,7 @@ describe('request road 2', () => {
   it('no network: "null" and no status', async () => {
     const err = await failureOf(call({ address: 'http://127.0.0.1:1/Brisko/GeneralAPI' }));
     expect([err.message, err.statusCode]).toEqual(['null', undefined]);
-    expect(lines).toContain(
+    expect(ownLines()).toContain(
       '================================ >>>>>>>> Error When Call PointHistory Api Data',
     );
   });
@@ -164,7 +167,7 @@ describe('request road 2', () => {
 
     await vi.waitFor(() => expect(prefs.data.size).toBe(0));
     expect(Global.currentUser).toBe(user);
-    expect(lines).toContain('>>> Session Expired - Logging out user...');
+    expect(ownLines()).toContain('>>> Session Expired - Logging out user...');
   });
 
   it('logs "Message" for "State" 1 only', async () => {
@@ -172,8 +175,8 @@ describe('request road 2', () => {
     await backend.script({ operation: op, body: { state: 0, State: 0, Message: 'state zero' } });
     await call();
     await call();
-    expect(lines).toContain('state one');
-    expect(lines).not.toContain('state zero');
+    expect(ownLines()).toContain('state one');
+    expect(ownLines()).not.toContain('state zero');
   });
 
   it('an "UnreadCount" that is no integer is a type error, not a Failure', async () => {

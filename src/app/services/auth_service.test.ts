@@ -101,6 +101,7 @@ describe('insertCodeToUser', () => {
     await signInSeededClient();
     await backend.script({ operation: 'Charge', body });
     const reply = await AuthService.insertCodeToUser('1234567890');
+    expect(reply?.state).toBe(0);
     if ('row' in expected) expect(reply?.list0).toBeUndefined();
     else expect(reply?.list0?.balance).toBe(expected.balance);
   });

@@ -9,6 +9,7 @@ import { PointHistoryCubit } from '../pages/PointHistory/presentation/manager/Po
 import { MemoryPreferences } from '../platform/preferences';
 import { MemoryTokenStore, setTokenStore } from '../platform/secureStorage';
 import { AppHelper } from './AppHelper';
+import { setLogSink } from './log';
 import { appCubits } from './state/AppCubits';
 
 let prefs: MemoryPreferences;
@@ -36,6 +37,24 @@ describe('AppHelper.saveUser', () => {
     expect(tokens.token).toBe('tok-9');
     // The photo follows the current user's path.
     expect(Global.profileImage).toBe('shown:/photos/me.jpg');
+  });
+
+  it('a photo that cannot be read keeps the one shown, logs it and still saves', async () => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    Global.currentUser = new User({ varnelID: 9, image: '/photos/gone.jpg' });
+    Global.profileImage = 'shown:before';
+    AppHelper.profileImageReader = () => Promise.reject(new Error('no such file'));
+
+    try {
+      expect(await AppHelper.saveUser(Global.currentUser)).toBe(true);
+    } finally {
+      restore();
+    }
+
+    expect(Global.profileImage).toBe('shown:before');
+    expect(lines).toContain('reading the profile photo failed: Error: no such file');
+    expect(JSON.parse(prefs.data.get('USER') ?? '')).toMatchObject({ varnelID: 9 });
   });
 
   it('stores JSON null for no user', async () => {

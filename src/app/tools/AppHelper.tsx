@@ -47,8 +47,13 @@ export class AppHelper {
     );
     const image = Global.currentUser?.image;
     if (image) {
-      const shown = await AppHelper.profileImageReader(image);
-      if (shown !== undefined) Global.profileImage = shown;
+      // Every reply of road 1 awaits this: a photo that cannot be read keeps the one shown.
+      try {
+        const shown = await AppHelper.profileImageReader(image);
+        if (shown !== undefined) Global.profileImage = shown;
+      } catch (err) {
+        log('reading the profile photo failed: ', err);
+      }
     }
     await SharedPreferencesHelper.setUserData(JSON.stringify(user ? user.toJson() : null));
     return true;

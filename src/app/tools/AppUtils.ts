@@ -61,10 +61,11 @@ export class AppUtils {
     return format(d, 'dd / MM / y', { locale: ar });
   }
 
-  /** Arabic weekday and month names, hours 1 to 24: "ثلاثاء 5 مارس 10:00"; "" when no date. */
+  /** Arabic weekday and month names, hours 1 to 24: "الثلاثاء 5 مارس 10:00"; "" when no date. */
   static getFormattedDate(text: string | null | undefined): string {
     const d = text ? parseIsoLocal(text) : undefined;
     if (!d) return '';
-    return format(d, 'EEE d MMM kk:mm', { locale: ar });
+    // Arabic has one weekday form for both widths ("الثلاثاء"); date-fns writes it for EEEE only.
+    return format(d, 'EEEE d MMM kk:mm', { locale: ar });
   }
 }

@@ -1,18 +1,23 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isValidElement } from 'react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backend } from '../../../test/backend';
 import { freshApp, issueToken, seededMobile } from '../../../test/session';
 import { Get, Global } from '../../globals';
+import { StartApp } from '../../startApp';
 import { SharedPreferencesHelper } from '../database/caching/SharedPreferencesHelper';
 import { User } from '../models/User';
 import { MemoryPreferences } from '../platform/preferences';
 import { push } from '../platform/push';
 import { MemoryTokenStore } from '../platform/secureStorage';
 import { AppHelper } from './AppHelper';
-import { HttpHelper, connectionErrorText } from './HttpHelper';
+import { HttpHelper, checkResponseStatus } from './HttpHelper';
 import { setLogSink } from './log';
 
 const api = '/Brisko/GeneralAPI';
+// Every line of the file, for the check at the end; a test reads its own from `mark` on.
 const lines: string[] = [];
+let mark = 0;
+const ownLines = () => lines.slice(mark);
 const issued: string[] = [];
 let restoreSink: () => void;
 let prefs: MemoryPreferences;
@@ -34,6 +39,11 @@ afterAll(() => {
 beforeEach(async () => {
   ({ prefs, tokens } = await freshApp());
   vi.restoreAllMocks();
+  mark = lines.length;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 async function signIn(): Promise<User> {
@@ -53,8 +63,18 @@ async function lastRequest() {
 
 const stored = (key: string) => prefs.data.get(key);
 
+/** The logout's start screen is the only page left. */
+function expectStartScreen() {
+  const pages = Get.navigatorKey.pages;
+  expect(pages).toHaveLength(1);
+  const page = pages[0]?.build();
+  expect(isValidElement(page) && page.type).toBe(StartApp);
+  expect(isValidElement(page) && page.props).toEqual({ loading: false, isLoggedIn: false });
+}
+
 describe('request road 1', () => {
   it('before sign-in sends empty token and client number, null build, no Authorization', async () => {
+    const pagesBefore = Get.navigatorKey.pages.map((p) => p.id);
     const res = await HttpHelper.httpPost(api, { Operation: 'PROFILE' });
 
     const req = await lastRequest();
@@ -85,7 +105,7 @@ describe('request road 1', () => {
     expect(JSON.parse(res?.body ?? '')).toMatchObject({ Message: 'غير مصرح' });
     await new Promise((r) => setTimeout(r, 1100));
     expect(Get.navigatorKey.snackBar).toBeUndefined();
-    expect(Get.navigatorKey.pages).toHaveLength(0);
+    expect(Get.navigatorKey.pages.map((p) => p.id)).toEqual(pagesBefore);
   });
 
   it('signed in: bearer, client number and build go out; the envelope updates and saves the user', async () => {
@@ -160,8 +180,8 @@ describe('request road 1', () => {
     expect(prefs.data.size).toBe(0);
     expect(await tokens.read()).toBeUndefined();
     expect(Global.currentUser).toBeUndefined();
-    expect(Get.navigatorKey.pages).toHaveLength(1);
-    expect(lines).toContain('==============================================901');
+    expectStartScreen();
+    expect(ownLines()).toContain('==============================================901');
   });
 
   it('"SissionExpire" as the text "1" is no expiry: the reply is applied', async () => {
@@ -182,23 +202,29 @@ describe('request road 1', () => {
 
     expect(res).toBeUndefined();
     expect(await backend.requests()).toEqual([]);
-    expect(lines).toContain('==============================================900');
-    expect(Get.navigatorKey.pages).toHaveLength(1);
+    expect(ownLines()).toContain('==============================================900');
+    expectStartScreen();
   });
 
   it('status 500 with an HTML body: the red snack bar one second later, the reply returned', async () => {
     await backend.script({ operation: 'PROFILE', status: 500, raw: '<html>oops</html>' });
-    const started = Date.now();
 
     const res = await HttpHelper.httpPost(api, { Operation: 'PROFILE' });
 
     expect(res).toMatchObject({ statusCode: 500, body: '<html>oops</html>' });
-    expect(lines.some((l) => l.startsWith('HTTP POST request failed: '))).toBe(true);
+    expect(ownLines().some((l) => l.startsWith('HTTP POST request failed: '))).toBe(true);
     expect(Get.navigatorKey.snackBar).toBeUndefined();
     await vi.waitFor(() => expect(Get.navigatorKey.snackBar).toBeDefined(), { timeout: 2000 });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(990);
+
+    // The timing on a fake clock; the in-process back end needs the real one above.
+    Get.navigatorKey.clearSnackBars();
+    vi.useFakeTimers();
+    void checkResponseStatus({ statusCode: 500, body: '<html>', headers: {} });
+    vi.advanceTimersByTime(999);
+    expect(Get.navigatorKey.snackBar).toBeUndefined();
+    vi.advanceTimersByTime(1);
     expect(Get.navigatorKey.snackBar).toMatchObject({
-      text: connectionErrorText,
+      text: 'حدث خطأ أثناء الاتصال',
       background: '#F44336',
       centred: true,
       durationMs: 3000,
@@ -267,14 +293,13 @@ describe('request road 1', () => {
 
   it('masks the token, the bearer and the one-time code in every line it writes', async () => {
     const user = await signIn();
-    lines.length = 0;
     await HttpHelper.httpPost(
       api,
       { Operation: 'PROFILE', ActivationCode: '654321' },
       { withToken: true },
     );
 
-    const text = lines.join('\n');
+    const text = ownLines().join('\n');
     expect(text).toContain('HTTP POST request to ');
     expect(text).toContain('"Authorization":"***"');
     expect(text).not.toContain(user.accessToken);

@@ -84,7 +84,7 @@ describe('last-update line', () => {
   it('is two blanks and the label, then the date', () => {
     expect(lastUpdateTexts('2024-03-05T10:00:00', text)).toEqual([
       '  آخر تحديث',
-      'ثلاثاء 5 مارس 10:00',
+      'الثلاثاء 5 مارس 10:00',
     ]);
   });
 });

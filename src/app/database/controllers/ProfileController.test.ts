@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { backend } from '../../../../test/backend';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { backend, type ScriptedReply } from '../../../../test/backend';
 import { freshApp, issueToken } from '../../../../test/session';
 import { Global } from '../../../globals';
 import { User } from '../../models/User';
@@ -107,20 +107,46 @@ describe('profile from the server', () => {
     ).toBe(true);
   });
 
-  it.each([
-    ['a status other than 200', { status: 500, body: { state: 1 } }, profileFetchError],
+  it.each<[string, Omit<ScriptedReply, 'operation'>, string | RegExp]>([
+    [
+      'a status other than 200',
+      { status: 500, body: { state: 1, List0: [{ Balance: 99 }] } },
+      profileFetchError,
+    ],
+    ['no "List0"', { body: { state: 0 } }, /no row/],
     ['no row in "List0"', { body: { state: 0, List0: [] } }, /no row/],
-    ['a row that is no object', { body: { state: 0, List0: [3] } }, /must be an object/],
+    ['a "List0" that is no list', { body: { state: 0, List0: { Balance: 99 } } }, /must be a list/],
+    [
+      'a first row that is no object',
+      { body: { state: 0, List0: [3, { Balance: 99 }] } },
+      /must be an object/,
+    ],
   ])('fails on %s and saves nothing', async (_, reply, error) => {
     const { token, varnelID } = await issueToken();
     issued.push(token);
-    Global.currentUser = new User({ accessToken: token, varnelID, balance: 2 });
+    const current = new User({ accessToken: token, varnelID, balance: 2 });
+    Global.currentUser = current;
     await backend.script({ operation: 'PROFILE', ...reply });
     prefs.data.clear();
     await SharedPreferencesHelper.init(prefs);
 
     await expect(ProfileController.getProfileData({ fromServer: true })).rejects.toThrow(error);
     expect(Global.currentUser?.balance).toBe(2);
+    // Road 1 saves the current user with every reply; no fetched row goes over it.
+    await vi.waitFor(() => expect(prefs.data.has('profile')).toBe(true));
+    expect(prefs.data.get('profile')).toBe(JSON.stringify(current.toJson()));
+  });
+
+  it('reads the first row of "List0" whatever follows it', async () => {
+    const { token, varnelID } = await issueToken();
+    issued.push(token);
+    Global.currentUser = new User({ accessToken: token, varnelID, balance: 2 });
+    await backend.script({ operation: 'PROFILE', body: { state: 0, List0: [{ Balance: 7 }, 3] } });
+
+    expect(await ProfileController.getProfileData({ fromServer: true })).toMatchObject({
+      balance: 7,
+    });
+    expect(JSON.parse(prefs.data.get('profile') ?? '{}')).toMatchObject({ Balance: 7 });
   });
 
   it('fails without anyone signed in', async () => {

@@ -3,7 +3,7 @@ import { User } from '../../models/User';
 import { deviceLocation } from '../../platform/location';
 import { tokenStore } from '../../platform/secureStorage';
 import { HttpHelper } from '../../tools/HttpHelper';
-import { asJsonObject, readObjectList } from '../../tools/json';
+import { JsonTypeError, asJsonObject, isJsonObject, readList } from '../../tools/json';
 import { log } from '../../tools/log';
 import { SharedPreferencesHelper } from '../caching/SharedPreferencesHelper';
 
@@ -44,9 +44,10 @@ export class ProfileController {
       { context: Get.navigatorKey, withToken: true },
     );
     if (!response || response.statusCode !== 200) throw new Error(profileFetchError);
-    const rows = readObjectList(asJsonObject(JSON.parse(response.body), 'the reply'), 'List0');
-    const first = rows?.[0];
-    if (!first) throw new RangeError('"List0" of the profile reply holds no row');
+    // Only the first row is the client; rows after it are not read.
+    const first = readList(asJsonObject(JSON.parse(response.body), 'the reply'), 'List0')?.[0];
+    if (first === undefined) throw new RangeError('"List0" of the profile reply holds no row');
+    if (!isJsonObject(first)) throw new JsonTypeError('"List0[0]" must be an object');
     return User.fromJson(first);
   }
 

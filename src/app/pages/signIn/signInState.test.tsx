@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { backend } from '../../../../test/backend';
+import { AuthService } from '../../services/auth_service';
 import { NavigatorService } from '../../tools/navigator';
 import { _SignInPageState } from './signInState';
 
@@ -35,5 +37,30 @@ describe('_SignInPageState', () => {
     expect(state.nameError).toBe('الرجاء إدخال الاسم');
     expect(nav.snackBar?.text).toBe('الرجاء ملء جميع الحقول بشكل صحيح');
     expect(state._isLoading).toBe(false);
+  });
+});
+
+describe('_SignInPageState against the back end', () => {
+  it.each([
+    ['a reply that is no object', { raw: '[1]' }, /^An error occurred: /],
+    ['a refusal without "Message"', { body: { IsSendingCode: false } }, /^ $/],
+  ])('%s: the screen stays and says so', async (_name, reply, text) => {
+    await backend.reset();
+    await backend.script({ operation: 'NEW REG', ...reply });
+    const nav = new NavigatorService();
+    const state = new _SignInPageState({ name: 'أحمد', mobile: '01012345678' }, nav).mount();
+    await state._onAgreeTap();
+    expect(nav.snackBar?.text).toMatch(text);
+    expect(state._isLoading).toBe(false);
+    expect(nav.pages).toEqual([]);
+  });
+
+  it('sends nothing for a number that is not 11 digits', async () => {
+    const register = vi.spyOn(AuthService, 'tempRegister');
+    const nav = new NavigatorService();
+    const state = new _SignInPageState({ name: 'أحمد', mobile: '0101234567' }, nav).mount();
+    await state._onAgreeTap();
+    expect(nav.snackBar?.text).toBe('رقم الموبايل غير صحيح');
+    expect(register).not.toHaveBeenCalled();
   });
 });

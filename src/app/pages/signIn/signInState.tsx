@@ -3,9 +3,10 @@ import { ScreenState } from '../../tools/state/screenState';
 import { AuthService } from '../../services/auth_service';
 import { AppColors } from '../../const/AppColors';
 import { TemsalWidgets } from '../../widgets/TemsalWidgets';
-import { isJsonObject } from '../../tools/json';
+import { asJsonObject } from '../../tools/json';
 import { ArabicNumeralInputFormatter } from '../verify_sms/ArabicNumeralInputFormatter';
 import { VerifySmsPage } from '../verify_sms/VerifySmsPage';
+import { messageText, wrongMobileText } from '../verify_sms/verifySmsState';
 
 export interface SignInPageProps {
   readonly name: string;
@@ -14,7 +15,6 @@ export interface SignInPageProps {
 
 export const nameRequiredText = 'الرجاء إدخال الاسم';
 export const fillAllText = 'الرجاء ملء جميع الحقول بشكل صحيح';
-export const wrongMobileText = 'رقم الموبايل غير صحيح';
 export const registerFailedText = 'Failed to register. Please try again.';
 
 export class _SignInPageState extends ScreenState<SignInPageProps> {
@@ -83,11 +83,11 @@ export class _SignInPageState extends ScreenState<SignInPageProps> {
       if (body === undefined) {
         this._showSnackBar(registerFailedText);
       } else {
-        const json: unknown = JSON.parse(body);
-        if (isJsonObject(json) && json['IsSendingCode'] === true) {
+        const json = asJsonObject(JSON.parse(body), 'the reply');
+        if (json['IsSendingCode'] === true) {
           this.nav.pushReplacement(() => <VerifySmsPage name={name} mobile={mobile} />);
         } else {
-          this._showSnackBar(String((isJsonObject(json) ? json['Message'] : undefined) ?? ''));
+          this._showSnackBar(messageText(json['Message']));
         }
       }
     } catch (err) {
@@ -96,7 +96,7 @@ export class _SignInPageState extends ScreenState<SignInPageProps> {
     if (this.mounted) this.setState(() => (this._isLoading = false));
   }
 
-  _showSnackBar(text: string): void {
+  _showSnackBar(text: string | undefined): void {
     this.nav.showSnackBar(
       TemsalWidgets.snackBar(text, { backgroundColor: AppColors.main, color: AppColors.white }),
     );

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorService } from '../../tools/navigator';
-import { _VerifySmsPageState } from './verifySmsState';
+import { _VerifySmsPageState, activationFailedText } from './verifySmsState';
+import { AuthService } from '../../services/auth_service';
+import { AppHelper } from '../../tools/AppHelper';
+import { RegisterResponse } from '../../responses/register';
 import { ArabicNumeralInputFormatter } from './ArabicNumeralInputFormatter';
 
 const make = (mobile = '01012345678') =>
@@ -8,7 +11,10 @@ const make = (mobile = '01012345678') =>
 
 describe('_VerifySmsPageState', () => {
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it.each([
     [120, '٠٢:٠٠'],
@@ -58,10 +64,31 @@ describe('_VerifySmsPageState', () => {
   });
 
   it('a resend for a number that is not 11 long says so and sends nothing', async () => {
+    const register = vi.spyOn(AuthService, 'tempRegister');
     const nav = new NavigatorService();
     const state = new _VerifySmsPageState({ name: 'أحمد', mobile: '0101' }, nav).mount();
     await state._resendCode();
     expect(nav.snackBar?.text).toBe('رقم الموبايل غير صحيح');
+    expect(register).not.toHaveBeenCalled();
+    state.unmount();
+  });
+
+  it('an account that cannot be stored leaves the success view for the code again', async () => {
+    const reply = Object.assign(new RegisterResponse(), {
+      activatedAccount: true,
+      token: 't',
+      varnelID: 7,
+    });
+    vi.spyOn(AuthService, 'register').mockResolvedValue(reply);
+    vi.spyOn(AppHelper, 'saveUser').mockRejectedValue(new Error('storage refused'));
+    const nav = new NavigatorService();
+    const state = new _VerifySmsPageState({ name: 'أحمد', mobile: '01012345678' }, nav).mount();
+    state.onCodeChanged('123456');
+    await state._agreeButtonTap();
+    expect(state._isVerified).toBe(false);
+    expect(state._isLoading).toBe(false);
+    expect(nav.snackBar?.text).toBe(activationFailedText);
+    expect(nav.pages).toEqual([]);
     state.unmount();
   });
 });

@@ -19,8 +19,15 @@ export interface VerifySmsPageProps {
 
 export const wrongMobileText = 'رقم الموبايل غير صحيح';
 export const resentText = 'تم إرسال رمز التحقق مرة أخرى';
+/** Said when the new account could not be stored on the device. */
+export const activationFailedText = 'تعذر حفظ الحساب على الجهاز، حاول مرة أخرى';
 /** Said when the profile fetch after an activation fails; the home screen then loads it itself. */
 export const profileLoadFailedText = 'تعذر تحميل بياناتك، سيتم المحاولة مرة أخرى';
+
+/** A reply's "Message" as text; absent (the snack bar then shows a blank) when it has none. */
+export function messageText(value: unknown): string | undefined {
+  return value === undefined || value === null ? undefined : String(value);
+}
 
 export class _VerifySmsPageState extends ScreenState<VerifySmsPageProps> {
   _isLoading = false;
@@ -93,17 +100,26 @@ export class _VerifySmsPageState extends ScreenState<VerifySmsPageProps> {
       return;
     }
     this.setState(() => (this._isVerified = true));
-    const user = new User();
-    user.briskoName = this.widget.name;
-    user.varnelID = reply.varnelID;
-    user.mobile = this.widget.mobile;
-    user.accessToken = reply.token;
-    await AppHelper.saveUser(user);
-    await ProfileController.saveProfileData(user);
-    Global.currentUser = user;
-    await SharedPreferencesHelper.setIsLogin();
+    try {
+      const user = new User();
+      user.briskoName = this.widget.name;
+      user.varnelID = reply.varnelID;
+      user.mobile = this.widget.mobile;
+      user.accessToken = reply.token;
+      await AppHelper.saveUser(user);
+      await ProfileController.saveProfileData(user);
+      Global.currentUser = user;
+      await SharedPreferencesHelper.setIsLogin();
+    } catch (err) {
+      // Not stored: back to the code, which the client may confirm again.
+      log('storing the account failed: ', err);
+      if (this.mounted) this.setState(() => (this._isVerified = false));
+      this._showSnackBar(activationFailedText);
+      return;
+    }
     try {
       await ProfileController.getProfileData({ fromServer: true });
+      await AppHelper.restVersion();
     } catch (err) {
       // The account is stored and signed in: the home screen loads the rest when it opens.
       log('profile after activation: ', err);
@@ -111,13 +127,12 @@ export class _VerifySmsPageState extends ScreenState<VerifySmsPageProps> {
       this.nav.pushReplacement(() => <HomePage dataLoaded={false} />);
       return;
     }
-    await AppHelper.restVersion();
     void AppHelper.initAppData();
     this.nav.pushReplacement(() => <HomePage dataLoaded={true} />);
   }
 
   async _resendCode(): Promise<void> {
-    let message: string;
+    let message: string | undefined;
     if (this.widget.mobile.length !== 11) {
       message = wrongMobileText;
     } else {
@@ -148,7 +163,7 @@ export class _VerifySmsPageState extends ScreenState<VerifySmsPageProps> {
           this._startCountdown();
           message = resentText;
         } else {
-          message = String(json['Message'] ?? '');
+          message = messageText(json['Message']);
         }
       }
     }
@@ -160,7 +175,7 @@ export class _VerifySmsPageState extends ScreenState<VerifySmsPageProps> {
     this.nav.pushReplacement(() => <SignInPage name={name} mobile={mobile} />);
   }
 
-  _showSnackBar(text: string): void {
+  _showSnackBar(text: string | undefined): void {
     if (!this.mounted) return;
     this.nav.showSnackBar(TemsalWidgets.snackBar(text));
   }
