@@ -11,6 +11,7 @@ const testBuildEnv = {
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   // One local back end serves every test; each test resets it, so they run one at a time.
   workers: 1,
   fullyParallel: false,

@@ -1,14 +1,14 @@
 import axios from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backend, type ScriptedReply } from '../../../test/backend';
 import { freshApp, issueToken } from '../../../test/session';
+import { watchLogForSecrets } from '../../../test/logWatch';
 import { Global } from '../../globals';
 import { SharedPreferencesHelper } from '../database/caching/SharedPreferencesHelper';
 import { User } from '../models/User';
 import { MemoryPreferences } from '../platform/preferences';
 
 import { readInt, type JsonObject } from '../tools/json';
-import { setLogSink } from '../tools/log';
 import { BaseRequestData } from './BaseRequestData';
 import { Failure } from './Failure';
 import {
@@ -21,32 +21,19 @@ import { ServerException } from './ServerException';
 
 const op = 'ROAD2 TEST';
 const fallback = ' ================================ >>>>>>>> Point history not found';
-// Every line of the file, for the check at the end; a test reads its own from `mark` on.
-const lines: string[] = [];
-let mark = 0;
-const ownLines = () => lines.slice(mark);
-const issued: string[] = [];
-let restoreSink: () => void;
+const log = watchLogForSecrets();
+const { ownLines } = log;
 let prefs: MemoryPreferences;
 let user: User;
 
-beforeAll(() => {
-  restoreSink = setLogSink((line) => lines.push(line));
-});
-
-afterAll(() => {
-  restoreSink();
-  expect(issued.length).toBeGreaterThan(0);
-  for (const token of issued) expect(lines.filter((l) => l.includes(token))).toEqual([]);
-});
+afterAll(() => expect(log.count()).toBeGreaterThan(0));
 
 beforeEach(async () => {
   ({ prefs } = await freshApp());
   const { token, varnelID } = await issueToken();
-  issued.push(token);
+  log.secret(token);
   user = new User({ accessToken: token, varnelID, balance: 10, locked: 1 });
   Global.currentUser = user;
-  mark = lines.length;
 });
 
 const client = axios.create();

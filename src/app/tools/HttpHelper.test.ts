@@ -1,7 +1,8 @@
 import { isValidElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backend } from '../../../test/backend';
 import { freshApp, issueToken, seededMobile } from '../../../test/session';
+import { watchLogForSecrets } from '../../../test/logWatch';
 import { Get, Global } from '../../globals';
 import { StartApp } from '../../startApp';
 import { SharedPreferencesHelper } from '../database/caching/SharedPreferencesHelper';
@@ -11,35 +12,19 @@ import { push } from '../platform/push';
 import { MemoryTokenStore } from '../platform/secureStorage';
 import { AppHelper } from './AppHelper';
 import { HttpHelper, checkResponseStatus } from './HttpHelper';
-import { setLogSink } from './log';
 
 const api = '/Brisko/GeneralAPI';
-// Every line of the file, for the check at the end; a test reads its own from `mark` on.
-const lines: string[] = [];
-let mark = 0;
-const ownLines = () => lines.slice(mark);
-const issued: string[] = [];
-let restoreSink: () => void;
+// Not one line of the whole file shows an issued token or the push token.
+const log = watchLogForSecrets('push-token-123456');
+const { ownLines } = log;
 let prefs: MemoryPreferences;
 let tokens: MemoryTokenStore;
 
-beforeAll(() => {
-  restoreSink = setLogSink((line) => lines.push(line));
-});
-
-afterAll(() => {
-  restoreSink();
-  // Not one line of the whole file shows an issued token or the push token.
-  expect(issued.length).toBeGreaterThan(0);
-  for (const secret of [...issued, 'push-token-123456']) {
-    expect(lines.filter((l) => l.includes(secret))).toEqual([]);
-  }
-});
+afterAll(() => expect(log.count()).toBeGreaterThan(1));
 
 beforeEach(async () => {
   ({ prefs, tokens } = await freshApp());
   vi.restoreAllMocks();
-  mark = lines.length;
 });
 
 afterEach(() => {
@@ -48,7 +33,7 @@ afterEach(() => {
 
 async function signIn(): Promise<User> {
   const { token, varnelID } = await issueToken();
-  issued.push(token);
+  log.secret(token);
   const user = new User({ accessToken: token, varnelID, mobile: seededMobile, balance: 10 });
   Global.currentUser = user;
   return user;

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { backend, type ScriptedReply } from '../../../../test/backend';
 import { freshApp, issueToken } from '../../../../test/session';
+import { watchLogForSecrets } from '../../../../test/logWatch';
 import { Global } from '../../../globals';
 import { User } from '../../models/User';
 import {
@@ -10,24 +11,13 @@ import {
 } from '../../platform/location';
 import { MemoryPreferences } from '../../platform/preferences';
 import { MemoryTokenStore } from '../../platform/secureStorage';
-import { setLogSink } from '../../tools/log';
 import { SharedPreferencesHelper } from '../caching/SharedPreferencesHelper';
 import { ProfileController, profileFetchError } from './ProfileController';
 
 let prefs: MemoryPreferences;
 let tokens: MemoryTokenStore;
-const lines: string[] = [];
-const issued: string[] = [];
-let restoreSink: () => void;
-
-beforeAll(() => {
-  restoreSink = setLogSink((l) => lines.push(l));
-});
-
-afterAll(() => {
-  restoreSink();
-  for (const token of issued) expect(lines.filter((l) => l.includes(token))).toEqual([]);
-});
+const log = watchLogForSecrets();
+const { lines } = log;
 
 beforeEach(async () => {
   ({ prefs, tokens } = await freshApp());
@@ -90,7 +80,7 @@ describe('profile copy', () => {
 describe('profile from the server', () => {
   it('fetches "PROFILE" with the token, saves it and merges it, keeping the token', async () => {
     const { token, varnelID } = await issueToken();
-    issued.push(token);
+    log.secret(token);
     Global.currentUser = new User({ accessToken: token, varnelID });
 
     const loaded = await ProfileController.getProfileData({ fromServer: true });
@@ -123,7 +113,7 @@ describe('profile from the server', () => {
     ],
   ])('fails on %s and saves nothing', async (_, reply, error) => {
     const { token, varnelID } = await issueToken();
-    issued.push(token);
+    log.secret(token);
     const current = new User({ accessToken: token, varnelID, balance: 2 });
     Global.currentUser = current;
     await backend.script({ operation: 'PROFILE', ...reply });
@@ -139,7 +129,7 @@ describe('profile from the server', () => {
 
   it('reads the first row of "List0" whatever follows it', async () => {
     const { token, varnelID } = await issueToken();
-    issued.push(token);
+    log.secret(token);
     Global.currentUser = new User({ accessToken: token, varnelID, balance: 2 });
     await backend.script({ operation: 'PROFILE', body: { state: 0, List0: [{ Balance: 7 }, 3] } });
 
