@@ -29,4 +29,4 @@ export const backend = {
     return ((await res.json()) as { code: string }).code;
   },
 };
-export type { ScriptRequest as ScriptedReply } from '../local-backend/controlApi';
+export type { ScriptRequest } from '../local-backend/controlApi';

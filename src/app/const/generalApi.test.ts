@@ -1,6 +1,6 @@
 import axios from 'axios';
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { backend, type ScriptedReply } from '../../../test/backend';
+import { backend, type ScriptRequest } from '../../../test/backend';
 import { freshApp, issueToken } from '../../../test/session';
 import { watchLogForSecrets } from '../../../test/logWatch';
 import { Global } from '../../globals';
@@ -99,7 +99,7 @@ describe('request road 2', () => {
     expect(Object.keys(body)[0]).toBe('AccessToken');
   });
 
-  it.each<[string, Omit<ScriptedReply, 'operation'>, string, number | undefined]>([
+  it.each<[string, Omit<ScriptRequest, 'operation'>, string, number | undefined]>([
     ['"state" 1 with its "Message"', { body: { state: 1, Message: 'x' } }, 'x', 200],
     ['"state" 1 with an empty "Message"', { body: { state: 1, Message: '' } }, fallback, 200],
     ['"state" 0 with status 201', { status: 201, body: { state: 0 } }, fallback, 201],

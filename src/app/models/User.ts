@@ -1,8 +1,19 @@
 import { AppColors } from '../const/AppColors';
 import { readInt, readText, type JsonObject } from '../tools/json';
 
-/** The fields of a user; every one optional. */
-export interface UserFields {
+/** The data fields of a user (every one optional), as the constructor takes them. */
+export type UserFields = {
+  [
+    K in Exclude<keyof User, 'gradientColors' | 'activeColor'> as User[K] extends (
+      ...args: never[]
+    ) => unknown
+      ? never
+      : K
+  ]?: User[K];
+};
+
+/** The signed-in client. */
+export class User {
   idNumber?: string;
   briskoName?: string;
   /** The client number, sent as "ClientID". */
@@ -28,30 +39,6 @@ export interface UserFields {
   /** Local file path of the profile photo. */
   image?: string;
   /** 2 green, 3 silver, 4 gold, anything else normal. */
-  clientLevel?: number;
-}
-
-/** The signed-in client. */
-export class User implements UserFields {
-  idNumber?: string;
-  briskoName?: string;
-  varnelID?: number;
-  city?: string;
-  address?: string;
-  birthDate?: string;
-  balance?: number;
-  totalEarnedPoint?: number;
-  totalRedeemPoint?: number;
-  totalOpenRequest?: number;
-  totalHistory?: number;
-  locked?: number;
-  deliverdRequest?: number;
-  mobile?: string;
-  email?: string;
-  fireBaseToken?: string;
-  goverment?: string;
-  accessToken?: string;
-  image?: string;
   clientLevel?: number;
 
   constructor(fields: UserFields = {}) {
@@ -114,9 +101,9 @@ export class User implements UserFields {
   /** Takes every field that `other` holds; the fields it lacks keep their values here. */
   updateUserData(other?: User): void {
     if (!other) return;
-    for (const key of userFieldNames) {
-      const value = other[key];
-      if (value !== undefined && value !== null) (this as UserFields)[key] = value as never;
+    // The data fields are the record's own properties; the colour getters live on its prototype.
+    for (const [key, value] of Object.entries(other)) {
+      if (value !== undefined && value !== null) (this as Record<string, unknown>)[key] = value;
     }
   }
 
@@ -148,26 +135,3 @@ export class User implements UserFields {
     }
   }
 }
-
-const userFieldNames: readonly (keyof UserFields)[] = [
-  'idNumber',
-  'briskoName',
-  'varnelID',
-  'city',
-  'address',
-  'birthDate',
-  'balance',
-  'totalEarnedPoint',
-  'totalRedeemPoint',
-  'totalOpenRequest',
-  'totalHistory',
-  'locked',
-  'deliverdRequest',
-  'mobile',
-  'email',
-  'fireBaseToken',
-  'goverment',
-  'accessToken',
-  'image',
-  'clientLevel',
-];

@@ -11,7 +11,6 @@ import {
 } from '../tools/json';
 import { log } from '../tools/log';
 import { realText } from '../tools/text';
-import { push } from '../platform/push';
 import { ProfileController } from '../database/controllers/ProfileController';
 import { TemsalWidgets } from '../widgets/TemsalWidgets';
 import { RegisterResponse } from '../responses/register';
@@ -57,14 +56,8 @@ export class AuthService {
     mobile: string,
     activationCode: string,
   ): Promise<RegisterResponse | undefined> {
-    if (Global.firebaseToken === '') {
-      // A device without push still activates: the request goes out with an empty token.
-      try {
-        Global.firebaseToken = (await push.getToken()) ?? '';
-      } catch (err) {
-        log('push token unavailable: ', err);
-      }
-    }
+    // Road 1 asks the push service for a missing token first; without one (a device without push)
+    // the activation still goes out, with an empty token.
     const response = await HttpHelper.httpPost('Brisko/Registrations/Register', {
       Operation: 'CHECK ACTIVATION',
       BriskoName: name,

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { backend, type ScriptedReply } from '../../../../test/backend';
+import { backend, type ScriptRequest } from '../../../../test/backend';
 import { freshApp, issueToken } from '../../../../test/session';
 import { watchLogForSecrets } from '../../../../test/logWatch';
 import { Global } from '../../../globals';
@@ -97,7 +97,7 @@ describe('profile from the server', () => {
     ).toBe(true);
   });
 
-  it.each<[string, Omit<ScriptedReply, 'operation'>, string | RegExp]>([
+  it.each<[string, Omit<ScriptRequest, 'operation'>, string | RegExp]>([
     [
       'a status other than 200',
       { status: 500, body: { state: 1, List0: [{ Balance: 99 }] } },
