@@ -2,7 +2,8 @@ import { useEffect } from 'react';
 import { IonApp } from '@ionic/react';
 import { Get, Global } from './globals';
 import { MyTheme } from './theme';
-import { StartApp } from './startApp';
+import { StartApp, firstScreen, showStartOnSessionEnd } from './startApp';
+import { routeTable } from './app/routes';
 import { SharedPreferencesHelper } from './app/database/caching/SharedPreferencesHelper';
 import { ScreenState } from './app/tools/state/screenState';
 import { useScreenState } from './app/tools/state/hooks';
@@ -14,8 +15,7 @@ import { orientation } from './app/platform/orientation';
 import { statusBar } from './app/platform/statusBar';
 import { exitApp, lifecycle } from './app/platform/lifecycle';
 import { FcmServices } from './app/services/FcmServices';
-import { HomePage } from './app/pages/home/HomePage';
-import { Gifts } from './app/pages/gift/Gifts';
+import { log } from './app/tools/log';
 
 /** Screen-capture protection: both switches, errors ignored (the first one failing skips the second). */
 export async function enableScreenProtection(): Promise<void> {
@@ -29,22 +29,49 @@ export async function enableScreenProtection(): Promise<void> {
 
 export class _MyAppState extends ScreenState<Record<string, never>> {
   loading = true;
+  private readonly releases: (() => void)[] = [];
+
+  constructor(
+    widget: Record<string, never>,
+    private readonly nav = Get.navigatorKey,
+  ) {
+    super(widget);
+  }
 
   override initState(): void {
-    lifecycle.onResume(() => void this._enableScreenProtection());
-    lifecycle.onBack(() => void Get.navigatorKey.handleSystemBack(exitApp));
+    this.releases.push(
+      lifecycle.onResume(() => void this._enableScreenProtection()),
+      lifecycle.onBack(() => void this.nav.handleSystemBack(exitApp)),
+      showStartOnSessionEnd(this.nav),
+    );
     void this._initApp();
     void this._enableScreenProtection();
+  }
+
+  override dispose(): void {
+    for (const release of this.releases.splice(0)) release();
   }
 
   async _initApp(): Promise<void> {
     try {
       Global.lastUpdate = (await SharedPreferencesHelper.getLastUpdate()) ?? '';
       Global.isLoggedIn = await SharedPreferencesHelper.getisLogin();
-      if (this.mounted) this.setState(() => (this.loading = false));
-    } catch {
-      // The loading screen stays.
+    } catch (err) {
+      log('reading the store at start failed: ', err);
+      return; // The loading screen stays.
     }
+    // The first screen's code arrives before the loading screen goes, so nothing flashes between.
+    const next = firstScreen({ loading: false, isLoggedIn: Global.isLoggedIn });
+    await routeTable[next].preload().catch((err: unknown) => log('loading a screen failed: ', err));
+    if (!this.mounted) return;
+    this.setState(() => (this.loading = false));
+    this._showFirstScreen();
+  }
+
+  /** The first-screen chooser as the only page, as the root's state stands. */
+  _showFirstScreen(): void {
+    const { loading } = this;
+    this.nav.setRoot(() => <StartApp loading={loading} isLoggedIn={Global.isLoggedIn} />);
   }
 
   _enableScreenProtection(): Promise<void> {
@@ -61,21 +88,14 @@ export const appTitle = 'VARNEL BRISKO';
 export const appLocale = 'ar';
 export const supportedLocales = ['ar', 'en', 'tr'] as const;
 
-const namedRoutes = {
-  '/allgift': () => <Gifts />,
-  '/home': () => <HomePage dataLoaded={false} />,
-};
+const noFields = {};
 
 /** The application root. */
 export function MyApp() {
-  const state = useScreenState(() => new _MyAppState({}), {});
+  const state = useScreenState(() => new _MyAppState(noFields), noFields);
   const nav = Get.navigatorKey;
-
-  if (nav.pages.length === 0) {
-    nav.setNamedRoutes(namedRoutes);
-    // The home route reads the root's state at each build, so a rebuild chooses the first screen again.
-    nav.setRoot(() => <StartApp loading={state.loading} isLoggedIn={Global.isLoggedIn} />);
-  }
+  // The first frame already shows the chooser (the loading screen).
+  if (nav.pages.length === 0) state._showFirstScreen();
 
   useEffect(() => {
     void orientation.lockPortraitUp().catch(() => {});

@@ -2,17 +2,67 @@ import { ObservableValue } from './app/tools/observable';
 import { NavigatorService } from './app/tools/navigator';
 import type { User } from './app/models/User';
 
-/** The process-wide values every subsystem shares, in their declared order. */
+/**
+ * The process-wide values every subsystem shares, in their declared order. The signed-in client's
+ * values announce each change through `changes` (and `useGlobal`), so screens show new figures
+ * without a reload; a change made inside the user record is announced by `announce()`, which
+ * saving the user does.
+ */
 export class Global {
+  /** Counts the announced changes of the client's values. */
+  static readonly changes = new ObservableValue<number>(0);
   static readonly unreadChatCountControl = new ObservableValue<number>(0);
   static buildNumber: string | undefined = undefined;
-  static isLoggedIn = false;
-  static currentUser: User | undefined = undefined;
-  /** Object URL or path of the profile photo read from its local file. */
-  static profileImage: string | undefined = undefined;
+
+  private static _isLoggedIn = false;
+  private static _currentUser: User | undefined = undefined;
+  private static _profileImage: string | undefined = undefined;
   // Empty and -1 mean "no card, no state yet": 0 would read as "being verified" on the gift screens.
-  static fawryCardId = '';
-  static fawryCardState = -1;
+  private static _fawryCardId = '';
+  private static _fawryCardState = -1;
+
+  static get isLoggedIn(): boolean {
+    return Global._isLoggedIn;
+  }
+  static set isLoggedIn(value: boolean) {
+    Global._isLoggedIn = value;
+    Global.announce();
+  }
+  static get currentUser(): User | undefined {
+    return Global._currentUser;
+  }
+  static set currentUser(value: User | undefined) {
+    Global._currentUser = value;
+    Global.announce();
+  }
+  /** Object URL or path of the profile photo read from its local file. */
+  static get profileImage(): string | undefined {
+    return Global._profileImage;
+  }
+  static set profileImage(value: string | undefined) {
+    Global._profileImage = value;
+    Global.announce();
+  }
+  static get fawryCardId(): string {
+    return Global._fawryCardId;
+  }
+  static set fawryCardId(value: string) {
+    Global._fawryCardId = value;
+    Global.announce();
+  }
+  static get fawryCardState(): number {
+    return Global._fawryCardState;
+  }
+  static set fawryCardState(value: number) {
+    Global._fawryCardState = value;
+    Global.announce();
+  }
+
+  /** Tells the screens that follow the client's values to read them again. */
+  static announce(): void {
+    Global.changes.value = Global.changes.value + 1;
+  }
+
   static screenWidth = 0;
   static screenHeight = 0;
   static bodyHeight = 0;

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
@@ -9,7 +10,7 @@ import './styles/app.css';
 import { SharedPreferencesHelper } from './app/database/caching/SharedPreferencesHelper';
 import { push } from './app/platform/push';
 import { chooseTokenStore } from './app/platform/secureStorage';
-import { pushOptions } from './settings';
+import { developmentBuild, pushOptions } from './settings';
 import { MyApp, appLocale, enableScreenProtection } from './MyApp';
 import { preloadTemsalLoc } from './app/tools/TemsalLoc';
 
@@ -31,7 +32,16 @@ export async function main(): Promise<void> {
   }
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root');
-  createRoot(root).render(<MyApp />);
+  // Strict mode in development: effects mount twice, so a missing cleanup shows at once.
+  createRoot(root).render(
+    developmentBuild ? (
+      <StrictMode>
+        <MyApp />
+      </StrictMode>
+    ) : (
+      <MyApp />
+    ),
+  );
 }
 
 void main();

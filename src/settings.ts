@@ -3,19 +3,25 @@
 
 const env = import.meta.env;
 
+// A browser test points the one test build at its worker's local back end by setting
+// window.__appTestHosts before the page loads. The build-time literal drops this from release
+// bundles.
+const testHosts: AppTestHosts | undefined =
+  __TEST_BUILD__ && typeof window !== 'undefined' ? window.__appTestHosts : undefined;
+
 /** Main host of the general API and the registration endpoints, with scheme and port. */
-export const mainHost: string = env.VITE_MAIN_HOST;
+export const mainHost: string = testHosts?.mainHost ?? env.VITE_MAIN_HOST;
 /** Chat WebSocket origin (ws/wss, host and port). */
-export const chatSocket: string = env.VITE_CHAT_SOCKET;
+export const chatSocket: string = testHosts?.chatSocket ?? env.VITE_CHAT_SOCKET;
 /** Host of the product web API and its images, with scheme. */
-export const productHost: string = env.VITE_PRODUCT_HOST;
+export const productHost: string = testHosts?.productHost ?? env.VITE_PRODUCT_HOST;
 /** Catalogue database service, with scheme and port. */
 export const catalogueHost: string = env.VITE_CATALOGUE_HOST;
 /** User name and database address the catalogue service expects. */
 export const catalogueUser: string = env.VITE_CATALOGUE_USER;
 export const catalogueDatabase: string = env.VITE_CATALOGUE_DATABASE;
 /** Media host upload endpoint base; the cloud name is appended. */
-export const mediaUploadBase: string = env.VITE_MEDIA_UPLOAD_BASE;
+export const mediaUploadBase: string = testHosts?.mediaUploadBase ?? env.VITE_MEDIA_UPLOAD_BASE;
 export const mediaCloudName: string = env.VITE_MEDIA_CLOUD_NAME;
 export const mediaUploadPreset: string = env.VITE_MEDIA_UPLOAD_PRESET;
 /** Options the push service is started with. */
@@ -39,3 +45,13 @@ export const versionName: string = env.VITE_VERSION_NAME;
 export const diagnostics: boolean = env.VITE_DIAGNOSTICS === '1' || env.VITE_DIAGNOSTICS === 'true';
 /** Test hooks exist only in builds made for tests (vite --mode test and Vitest). */
 export const testHooks: boolean = __TEST_BUILD__;
+/** The time limit of every request, in milliseconds: 30 seconds unless set. */
+export const requestTimeoutMs: number = positiveWholeNumber(env.VITE_REQUEST_TIMEOUT_MS, 30_000);
+/** Development builds (the dev server): React's strict mode checks the screens. */
+export const developmentBuild: boolean = env.DEV;
+
+function positiveWholeNumber(text: string | undefined, fallback: number): number {
+  if (text === undefined || text.trim() === '') return fallback;
+  const n = Number(text);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}

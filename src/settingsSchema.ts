@@ -60,6 +60,8 @@ export const settingDefinitions = {
   buildNumber: { env: 'VITE_BUILD_NUMBER', dev: '1', required: true },
   versionName: { env: 'VITE_VERSION_NAME', dev: '1.0.0', required: true },
   diagnostics: { env: 'VITE_DIAGNOSTICS', dev: '1', required: false },
+  // Milliseconds; production builds take 30000 when it is not given.
+  requestTimeoutMs: { env: 'VITE_REQUEST_TIMEOUT_MS', dev: '30000', required: false },
 } as const satisfies Record<string, SettingDefinition>;
 
 /** Problems of a production build's settings, one line each; empty when it may go on. */

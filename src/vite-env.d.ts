@@ -22,6 +22,7 @@ interface ImportMetaEnv {
   readonly VITE_BUILD_NUMBER: string;
   readonly VITE_VERSION_NAME: string;
   readonly VITE_DIAGNOSTICS?: string;
+  readonly VITE_REQUEST_TIMEOUT_MS?: string;
 }
 
 interface ImportMeta {
@@ -30,3 +31,16 @@ interface ImportMeta {
 
 /** True only in builds made for tests (replaced by a literal at build time). */
 declare const __TEST_BUILD__: boolean;
+
+/** Hosts of a browser test's local back end; test builds read them in place of the settings'. */
+interface AppTestHosts {
+  readonly mainHost: string;
+  readonly productHost: string;
+  readonly chatSocket: string;
+  readonly mediaUploadBase: string;
+}
+
+interface Window {
+  /** Set by the browser tests before the page loads (e2e/fixtures.ts). */
+  __appTestHosts?: AppTestHosts;
+}

@@ -6,7 +6,11 @@ import { User } from '../src/app/models/User';
 import { MemoryPreferences } from '../src/app/platform/preferences';
 import { MemoryTokenStore, setTokenStore } from '../src/app/platform/secureStorage';
 import { AppHelper } from '../src/app/tools/AppHelper';
+import { showStartOnSessionEnd } from '../src/startApp';
 import { backend } from './backend';
+
+// As the app root does: an ended session leaves the first-screen chooser as the only page.
+showStartOnSessionEnd(Get.navigatorKey);
 
 /** A mobile number of a seeded client of the local back end. */
 export const seededMobile = '01012345678';
@@ -59,10 +63,10 @@ export async function freshApp(): Promise<{ prefs: MemoryPreferences; tokens: Me
   AppHelper.resetClientValues();
   Global.firebaseToken = '';
   Global.buildNumber = undefined;
+  Get.navigatorKey.reset();
   Get.navigatorKey.mounted = true;
   // A plain first page, so a test sees only the navigation it caused.
   Get.navigatorKey.setRoot(() => createElement('div'));
-  Get.navigatorKey.clearSnackBars();
   return { prefs, tokens };
 }
 

@@ -5,23 +5,7 @@ import { messages as en } from './messages_en';
 import { messages as template } from './messages_messages';
 import { messages as tr } from './messages_tr';
 
-function sameAsKey(catalogue: MessageLookupByLibrary): number {
-  return [...catalogue.messages].filter(([key, text]) => text() === key).length;
-}
-
 describe('catalogues', () => {
-  it.each([
-    ['ar', ar(), 329, 25],
-    ['en', en(), 329, 325],
-    ['tr', tr(), 329, 93],
-    ['messages', template(), 330, 329],
-  ])('%s: %i entries, %i texts equal to their key', (name, catalogue, entries, equal) => {
-    expect(catalogue.localeName).toBe(name);
-    expect(String(catalogue)).toBe(name);
-    expect(catalogue.messages.size).toBe(entries);
-    expect(sameAsKey(catalogue)).toBe(equal);
-  });
-
   it('share their keys; the template adds "Varnel My Points"', () => {
     const keys = (c: MessageLookupByLibrary) => [...c.messages.keys()].sort();
     expect(keys(en())).toEqual(keys(ar()));

@@ -33,6 +33,8 @@ export class AppColors {
   static readonly silverArt = '#A4A4A4';
   /** Accent of client level 4. */
   static readonly goldArt = '#C1A46E';
+  /** Material red: the connection snack bar of an error status. */
+  static readonly red = '#F44336';
 
   /** Level colour sets, four each in gradient order; the user record picks one by client level. */
   static readonly normalColors: readonly string[] = ['#A8062C', '#DF0023', '#E31142', '#E60021'];

@@ -3,6 +3,7 @@ import { Global } from '../../globals';
 import { mainHost } from '../../settings';
 import { isJsonObject, textForm, type JsonObject } from '../tools/json';
 import { log } from '../tools/log';
+import { timeLimit } from '../tools/timeLimit';
 import { BaseRequestData } from './BaseRequestData';
 import { GeneralResponseHelper } from './GeneralResponseHelper';
 import { ServerException } from './ServerException';
@@ -69,8 +70,10 @@ export async function postGeneralApi<T>(call: GeneralApiCall<T>): Promise<T> {
   const body = await BaseRequestData(call.fields);
 
   let response: AxiosResponse<unknown>;
+  // Past the time limit the request is cancelled and fails as one without a connection does.
+  const limit = timeLimit();
   try {
-    response = await call.client.post<unknown>(address, body, { headers });
+    response = await call.client.post<unknown>(address, body, { headers, signal: limit.signal });
   } catch (err) {
     if (!isAxiosError(err)) throw err;
     log(dataSourceLogPrefix, 'Error When Call ', label, ' Api Data');
@@ -84,6 +87,8 @@ export async function postGeneralApi<T>(call: GeneralApiCall<T>): Promise<T> {
       message: textForm(reply.data['Message']),
       statusCode: reply.status,
     });
+  } finally {
+    limit.clear();
   }
 
   if (call.replyLine === undefined) {

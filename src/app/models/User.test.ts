@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { AppColors } from '../const/AppColors';
 import { User } from './User';
 
 const full = {
@@ -56,12 +55,15 @@ describe('User', () => {
     expect(user).toMatchObject({ balance: 10, mobile: '011', clientLevel: 2, accessToken: 't' });
   });
 
+  const normal = ['#A8062C', '#DF0023', '#E31142', '#E60021'];
+
   it.each([
-    [2, AppColors.greenColors, AppColors.productsButtonColor],
-    [3, AppColors.silverColors, AppColors.silverArt],
-    [4, AppColors.goldColors, AppColors.goldArt],
-    [5, AppColors.normalColors, AppColors.normalArt],
-    [undefined, AppColors.normalColors, AppColors.normalArt],
+    [2, ['#00870D', '#097E16', '#129C20', '#97B837'], '#97B837'],
+    [3, ['#C6C6C6', '#D5D5D5', '#D5D5D5', '#A4A4A4'], '#A4A4A4'],
+    [4, ['#D3BF8F', '#D3BF8F', '#D3BF8F', '#C1A46E'], '#C1A46E'],
+    [1, normal, '#E60021'],
+    [5, normal, '#E60021'],
+    [undefined, normal, '#E60021'],
   ])('client level %s picks its colours', (clientLevel, gradient, accent) => {
     const user = new User({ clientLevel });
     expect([user.gradientColors, user.activeColor]).toEqual([gradient, accent]);

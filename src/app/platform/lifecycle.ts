@@ -2,38 +2,51 @@ import { App } from '@capacitor/app';
 import { isNative } from './native';
 import { exposeEmitter } from './testHooks';
 
+/** Stops a listener. */
+export type Unsubscribe = () => void;
+
 /** The app's lifecycle and the system back button. */
 export interface Lifecycle {
   /** Called each time the app returns to the foreground. */
-  onResume(listener: () => void): void;
+  onResume(listener: () => void): Unsubscribe;
   /** Called for the Android back button (and the browser's back). */
-  onBack(listener: () => void): void;
+  onBack(listener: () => void): Unsubscribe;
+}
+
+function removal(handle: Promise<{ remove(): Promise<void> }>): Unsubscribe {
+  return () => void handle.then((h) => h.remove());
 }
 
 const capacitor: Lifecycle = {
-  onResume(listener) {
-    void App.addListener('resume', listener);
-  },
-  onBack(listener) {
-    void App.addListener('backButton', listener);
-  },
+  onResume: (listener) => removal(App.addListener('resume', listener)),
+  onBack: (listener) => removal(App.addListener('backButton', () => listener())),
 };
 
 const browser: Lifecycle = {
   onResume(listener) {
-    document.addEventListener('visibilitychange', () => {
+    const onVisibility = () => {
       if (document.visibilityState === 'visible') listener();
-    });
-    exposeEmitter('resume', listener);
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    const removeEmitter = exposeEmitter('resume', listener);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      removeEmitter();
+    };
   },
   onBack(listener) {
     // Keep one entry above the app's so the browser's back lands here instead of leaving.
-    history.pushState({ app: true }, '');
-    window.addEventListener('popstate', () => {
+    if (!(history.state as { app?: boolean } | null)?.app) history.pushState({ app: true }, '');
+    const onPop = () => {
       history.pushState({ app: true }, '');
       listener();
-    });
-    exposeEmitter('back', listener);
+    };
+    window.addEventListener('popstate', onPop);
+    const removeEmitter = exposeEmitter('back', listener);
+    return () => {
+      window.removeEventListener('popstate', onPop);
+      removeEmitter();
+    };
   },
 };
 

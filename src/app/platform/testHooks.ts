@@ -24,10 +24,16 @@ export function recordCall(name: string, ...args: unknown[]): void {
   registry()?.calls.push({ name, args });
 }
 
-/** Lets a test emit an event the platform would send; nothing outside test builds. */
-export function exposeEmitter(name: string, emitter: (...args: unknown[]) => void): void {
+/**
+ * Lets a test emit an event the platform would send; nothing outside test builds. Returns the
+ * removal (which leaves a newer emitter of the same name in place).
+ */
+export function exposeEmitter(name: string, emitter: (...args: unknown[]) => void): () => void {
   const r = registry();
   if (r) r.emit[name] = emitter;
+  return () => {
+    if (r?.emit[name] === emitter) delete r.emit[name];
+  };
 }
 
 /** A value a test set for a stand-in, if any. */

@@ -12,7 +12,7 @@ import {
 import { log } from '../tools/log';
 import { realText } from '../tools/text';
 import { ProfileController } from '../database/controllers/ProfileController';
-import { TemsalWidgets } from '../widgets/TemsalWidgets';
+import { snackBarSpec } from '../tools/snackBars';
 import { RegisterResponse } from '../responses/register';
 import { InsertCodeResponse } from '../responses/insert_code';
 import type { NavigatorService } from '../tools/navigator';
@@ -92,7 +92,7 @@ export class AuthService {
     const reply = InsertCodeResponse.fromJson(json);
     if (reply.state === 0) return reply;
     const message = json['Message'];
-    context.showSnackBar(TemsalWidgets.snackBar(typeof message === 'string' ? message : undefined));
+    context.showSnackBar(snackBarSpec(typeof message === 'string' ? message : undefined));
     return undefined;
   }
 
@@ -125,7 +125,9 @@ export class AuthService {
     const unread = readInt(firstRow(json, 'List1'), 'UnreadCount');
     if (unread === undefined) throw new JsonTypeError('"UnreadCount" must be an integer');
     Global.unreadChatCountControl.value = unread;
-    void AppHelper.saveUser(Global.currentUser);
+    AppHelper.saveUser(Global.currentUser).catch((err: unknown) =>
+      log('saving the user failed: ', err),
+    );
     return textForm(row['Balance']);
   }
 }

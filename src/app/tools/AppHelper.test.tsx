@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { isValidElement } from 'react';
 import { Get, Global } from '../../globals';
 import { SharedPreferencesHelper } from '../database/caching/SharedPreferencesHelper';
@@ -11,9 +11,12 @@ import { MemoryTokenStore, setTokenStore } from '../platform/secureStorage';
 import { AppHelper } from './AppHelper';
 import { setLogSink } from './log';
 import { appCubits } from './state/AppCubits';
+import { showStartOnSessionEnd } from '../../startApp';
 
 let prefs: MemoryPreferences;
 let tokens: MemoryTokenStore;
+// The app root's part: an ended session shows the start screen.
+afterAll(showStartOnSessionEnd(Get.navigatorKey));
 
 beforeEach(async () => {
   prefs = new MemoryPreferences();

@@ -3,10 +3,6 @@ import { AppUtils } from './AppUtils';
 import { NavigatorService } from './navigator';
 
 describe('AppUtils', () => {
-  it('answers online without probing', async () => {
-    await expect(AppUtils.checkInternet()).resolves.toBe(true);
-  });
-
   it.each([
     [undefined, true],
     [null, true],

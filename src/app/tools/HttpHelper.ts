@@ -1,12 +1,15 @@
 import { Get, Global } from '../../globals';
 import { mainHost } from '../../settings';
+import { AppColors } from '../const/AppColors';
 import { commonRequestFields } from '../const/BaseRequestData';
 import { push } from '../platform/push';
-import { TemsalWidgets } from '../widgets/TemsalWidgets';
 import { AppHelper } from './AppHelper';
 import { isJsonObject, readInt, textForm, type JsonObject } from './json';
 import { log } from './log';
 import type { NavigatorService } from './navigator';
+import { currentSession } from './sessionRef';
+import { snackBarSpec } from './snackBars';
+import { timeLimit } from './timeLimit';
 
 /** A reply of road 1: the status, the body decoded by the charset of its content type, the headers. */
 export interface HttpResponse {
@@ -16,7 +19,7 @@ export interface HttpResponse {
 }
 
 export interface HttpPostOptions {
-  /** Where a logout navigates; the navigator key when absent. */
+  /** The navigator whose messenger shows the reply's connection snack bar; the navigator key when absent. */
   readonly context?: NavigatorService;
   readonly spName?: string;
   /** Sends "Authorization"; without a signed-in client the call signs out and sends nothing. */
@@ -65,7 +68,7 @@ export class HttpHelper {
     const token = Global.currentUser?.accessToken;
     if (withToken && !token) {
       log('==============================================900');
-      await AppHelper.logOut(context);
+      await AppHelper.logOut();
       return undefined;
     }
     if (withToken) headers['Authorization'] = `Bearer ${token}`;
@@ -77,14 +80,26 @@ export class HttpHelper {
 
     const address = mainHostAddress(path);
     const json = JSON.stringify(sent);
-    const reply = await fetch(address, { method: 'POST', headers, body: json });
-    const replyHeaders: Record<string, string> = {};
-    reply.headers.forEach((value, key) => (replyHeaders[key] = value));
-    const response: HttpResponse = {
-      statusCode: reply.status,
-      body: decodeBody(await reply.arrayBuffer(), reply.headers.get('content-type')),
-      headers: replyHeaders,
-    };
+    // The time limit covers the whole reply, its body included.
+    const limit = timeLimit();
+    let response: HttpResponse;
+    try {
+      const reply = await fetch(address, {
+        method: 'POST',
+        headers,
+        body: json,
+        signal: limit.signal,
+      });
+      const replyHeaders: Record<string, string> = {};
+      reply.headers.forEach((value, key) => (replyHeaders[key] = value));
+      response = {
+        statusCode: reply.status,
+        body: decodeBody(await reply.arrayBuffer(), reply.headers.get('content-type')),
+        headers: replyHeaders,
+      };
+    } finally {
+      limit.clear();
+    }
 
     log('HTTP POST request to ', address, ' with body: ', json);
     log('Response status: ', response.statusCode);
@@ -106,7 +121,9 @@ export class HttpHelper {
     context: NavigatorService | undefined,
     response: HttpResponse,
   ): Promise<void> {
-    void checkResponseStatus(response);
+    checkResponseStatus(response, context);
+    // A logout while this reply was on its way leaves nothing to update or save.
+    const session = currentSession();
 
     let data: JsonObject;
     try {
@@ -122,9 +139,10 @@ export class HttpHelper {
 
     if (data['SissionExpire'] === 1) {
       log('==============================================901');
-      await AppHelper.logOut(context);
+      await AppHelper.logOut();
       return;
     }
+    if (session.ended) return;
 
     const user = Global.currentUser;
     if (user) {
@@ -142,22 +160,27 @@ export class HttpHelper {
     const cardState = readInt(data, 'FawryCardState');
     if (cardState !== undefined) Global.fawryCardState = cardState;
 
-    await AppHelper.saveUser(Global.currentUser);
+    try {
+      await AppHelper.saveUser(Global.currentUser);
+    } catch (err) {
+      // The reply itself is good and the values in memory are new; the store refused them.
+      log('saving the user failed: ', err);
+    }
   }
 }
 
-/** For an error status (not 401, 200 or 201): the red connection snack bar, one second later. */
-export async function checkResponseStatus(response: HttpResponse): Promise<void> {
+/**
+ * For an error status (not 401, 200 or 201): the red connection snack bar, one second later,
+ * through the navigator's messenger (skipped when no screen is up then).
+ */
+export function checkResponseStatus(
+  response: HttpResponse,
+  context: NavigatorService = Get.navigatorKey,
+): void {
   const status = response.statusCode;
   if (status === 401 || status === 200 || status === 201) return;
-  setTimeout(() => {
-    try {
-      Get.context.showSnackBar(
-        TemsalWidgets.snackBar(connectionErrorText, { backgroundColor: '#F44336', center: true }),
-      );
-    } catch (err) {
-      // No screen is up to show it.
-      log('snack bar not shown: ', err);
-    }
-  }, 1000);
+  context.showSnackBarLater(
+    snackBarSpec(connectionErrorText, { backgroundColor: AppColors.red, center: true }),
+    1000,
+  );
 }

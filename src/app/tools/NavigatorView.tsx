@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { Suspense, createContext, memo, useContext, useEffect, useRef } from 'react';
 import { useNavigatorSnapshot, type NavigatorService, type RouteEntry } from './navigator';
 
 const RouteContext = createContext<number | undefined>(undefined);
@@ -17,6 +17,19 @@ export function useWillPop(nav: NavigatorService, handler: RouteEntry['willPop']
   }, [nav, routeId]);
 }
 
+/**
+ * One route's content. Entries never change once made, so a new page, an overlay or a snack bar
+ * re-renders nothing beneath it. A page whose chunk is still loading shows the app's plain
+ * background (the loading screen's), so nothing flashes.
+ */
+const RouteView = memo(function RouteView({ entry }: { entry: RouteEntry }) {
+  return (
+    <RouteContext.Provider value={entry.id}>
+      <Suspense fallback={<div className="route-loading" />}>{entry.build()}</Suspense>
+    </RouteContext.Provider>
+  );
+});
+
 /** Renders the page stack (only the top page shows; the others keep their state), overlays and the snack bar. */
 export function NavigatorView({ nav }: { nav: NavigatorService }) {
   const { pages, overlays, snackBar } = useNavigatorSnapshot(nav);
@@ -26,31 +39,29 @@ export function NavigatorView({ nav }: { nav: NavigatorService }) {
       {pages.map((page, i) => {
         const top = i === pages.length - 1;
         return (
-          <RouteContext.Provider key={page.id} value={page.id}>
-            <div
-              className={`route-page${top && page.id !== firstId ? ' route-enter' : ''}`}
-              style={top ? undefined : { display: 'none' }}
-              aria-hidden={!top}
-              data-route={page.name}
-            >
-              {page.build()}
-            </div>
-          </RouteContext.Provider>
+          <div
+            key={page.id}
+            className={`route-page${top && page.id !== firstId ? ' route-enter' : ''}`}
+            style={top ? undefined : { display: 'none' }}
+            aria-hidden={!top}
+            data-route={page.name}
+          >
+            <RouteView entry={page} />
+          </div>
         );
       })}
       {overlays.map((overlay) => (
-        <RouteContext.Provider key={overlay.id} value={overlay.id}>
-          <div
-            className={`route-overlay route-overlay-${overlay.kind}`}
-            onClick={(e) => {
-              if (e.target === e.currentTarget && overlay.dismissible) nav.pop();
-            }}
-          >
-            <div className={`route-overlay-body route-overlay-body-${overlay.kind}`} role="dialog">
-              {overlay.build()}
-            </div>
+        <div
+          key={overlay.id}
+          className={`route-overlay route-overlay-${overlay.kind}`}
+          onClick={(e) => {
+            if (e.target === e.currentTarget && overlay.dismissible) nav.pop();
+          }}
+        >
+          <div className={`route-overlay-body route-overlay-body-${overlay.kind}`} role="dialog">
+            <RouteView entry={overlay} />
           </div>
-        </RouteContext.Provider>
+        </div>
       ))}
       {snackBar && (
         <div

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
 import { NavigatorService } from './navigator';
+import { routeTable } from '../routes';
 
 const page = (name: string) => () => createElement('div', null, name);
 const names = (nav: NavigatorService) =>
@@ -75,13 +76,57 @@ describe('NavigatorService', () => {
     expect(await nav.maybePop()).toBe(false);
   });
 
-  it('pushNamed builds a named route and refuses an unknown name', async () => {
+  it('the named forms open the route table page with its arguments', async () => {
     const nav = new NavigatorService();
     nav.setRoot(page('home'));
-    nav.setNamedRoutes({ '/home': page('named home') });
-    void nav.pushNamed('/home');
-    expect(names(nav)).toEqual(['home', 'named home']);
-    await expect(nav.pushNamed('/nowhere')).rejects.toThrow('/nowhere');
+    const verify = nav.pushNamed('/verifySms', { name: 'n', mobile: '01012345678' });
+    const top = nav.pages.at(-1);
+    expect([top?.name, top?.args]).toEqual(['/verifySms', { name: 'n', mobile: '01012345678' }]);
+    expect(top?.build().type).toBe(routeTable['/verifySms']);
+    expect(top?.build().props).toEqual({ name: 'n', mobile: '01012345678' });
+
+    void nav.pushReplacementNamed('/home', { dataLoaded: true });
+    await expect(verify).resolves.toBeUndefined();
+    expect(nav.pages.map((p) => p.name)).toEqual([undefined, '/home']);
+
+    void nav.pushNamed('/allgift');
+    void nav.pushNamedAndRemoveUntil('/signIn', (r) => r.name === '/home', {
+      name: '',
+      mobile: '',
+    });
+    expect(nav.pages.map((p) => p.name)).toEqual([undefined, '/home', '/signIn']);
+  });
+
+  it('reset empties the stack and cancels the snack bars asked for later', async () => {
+    vi.useFakeTimers();
+    const nav = new NavigatorService();
+    nav.mounted = true;
+    nav.setRoot(page('home'));
+    const details = nav.push(page('details'));
+    nav.showSnackBar({ text: 'now', background: 'red', durationMs: 3000 });
+    nav.showSnackBarLater({ text: 'later', background: 'red', durationMs: 3000 }, 1000);
+    nav.reset();
+    await expect(details).resolves.toBeUndefined();
+    expect([nav.pages, nav.snackBar]).toEqual([[], undefined]);
+    vi.advanceTimersByTime(5000);
+    expect(nav.snackBar).toBeUndefined();
+  });
+
+  it('a snack bar asked for later shows after its delay, only while a navigator is mounted', () => {
+    vi.useFakeTimers();
+    const nav = new NavigatorService();
+    nav.mounted = true;
+    nav.showSnackBarLater({ text: 'later', background: 'red', durationMs: 3000 }, 1000);
+    vi.advanceTimersByTime(999);
+    expect(nav.snackBar).toBeUndefined();
+    vi.advanceTimersByTime(1);
+    expect(nav.snackBar?.text).toBe('later');
+
+    nav.clearSnackBars();
+    nav.mounted = false;
+    nav.showSnackBarLater({ text: 'unseen', background: 'red', durationMs: 3000 }, 1000);
+    vi.advanceTimersByTime(1000);
+    expect(nav.snackBar).toBeUndefined();
   });
 
   it('snack bars wait their turn and each shows for its own duration', () => {

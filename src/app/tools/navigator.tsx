@@ -1,11 +1,15 @@
-import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { createElement, useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { routeTable, type ArgsOf, type RouteName } from '../routes';
 
 /** What a page or overlay renders; called again on each render of the stack. */
 export type RouteBuilder = () => ReactElement;
 
 export interface RouteEntry {
   readonly id: number;
+  /** The route table's name of a page opened by name. */
   readonly name?: string;
+  /** The arguments a page opened by name was given. */
+  readonly args?: unknown;
   readonly build: RouteBuilder;
   /** Asked by maybePop (the back button); false keeps the route. */
   willPop?: () => Promise<boolean> | boolean;
@@ -46,7 +50,8 @@ export class NavigatorService {
   private nextId = 1;
   private snackTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly snackQueue: SnackBarEntry[] = [];
-  private namedRoutes: Record<string, RouteBuilder> = {};
+  /** Snack bars asked for later by code without a screen; the reset cancels them. */
+  private readonly laterTimers = new Set<ReturnType<typeof setTimeout>>();
   mounted = false;
 
   /** Marks the navigator as mounted while its view is shown; returns the detach. */
@@ -55,10 +60,6 @@ export class NavigatorService {
     return () => {
       this.mounted = false;
     };
-  }
-
-  setNamedRoutes(routes: Record<string, RouteBuilder>): void {
-    this.namedRoutes = routes;
   }
 
   get pages(): readonly RouteEntry[] {
@@ -78,34 +79,76 @@ export class NavigatorService {
     this.replaceStack([this.entry(build)]);
   }
 
-  push<T = unknown>(build: RouteBuilder, name?: string): Promise<T | undefined> {
-    return new Promise((resolve) => {
-      const entry = this.entry(build, resolve as (r: unknown) => void, name);
-      this.update({ ...this.snapshot, pages: [...this.snapshot.pages, entry] });
-    });
+  /** Empties the stack, the overlays and the snack bars, and cancels the snack bars asked for later. */
+  reset(): void {
+    for (const timer of this.laterTimers) clearTimeout(timer);
+    this.laterTimers.clear();
+    this.clearSnackBars();
+    this.replaceStack([]);
   }
 
-  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
-    const build = this.namedRoutes[name];
-    if (!build) return Promise.reject(new Error(`No route named ${name}`));
-    return this.push<T>(build, name);
+  push<T = unknown>(build: RouteBuilder): Promise<T | undefined> {
+    return this.pushEntry<T>((resolve) => this.entry(build, resolve));
+  }
+
+  /** Opens the named route's page on top, with its arguments. */
+  pushNamed<K extends RouteName, T = unknown>(name: K, ...args: ArgsOf<K>): Promise<T | undefined> {
+    return this.pushEntry<T>((resolve) => this.namedEntry(name, args, resolve));
   }
 
   /** Replaces the top page; the replaced page's push resolves with `result`. */
   pushReplacement<T = unknown>(build: RouteBuilder, result?: unknown): Promise<T | undefined> {
-    return new Promise((resolve) => {
-      const pages = [...this.snapshot.pages];
-      const old = pages.pop();
-      pages.push(this.entry(build, resolve as (r: unknown) => void));
-      this.update({ ...this.snapshot, pages });
-      old?.resolve(result);
-    });
+    return this.replaceTop<T>((resolve) => this.entry(build, resolve), result);
+  }
+
+  /** Replaces the top page with the named route's page. */
+  pushReplacementNamed<K extends RouteName, T = unknown>(
+    name: K,
+    ...args: ArgsOf<K>
+  ): Promise<T | undefined> {
+    return this.replaceTop<T>((resolve) => this.namedEntry(name, args, resolve), undefined);
   }
 
   /** Pushes a page and removes every page below it for which `keep` is false. */
   pushAndRemoveUntil<T = unknown>(
     build: RouteBuilder,
     keep: (route: RouteEntry) => boolean = () => false,
+  ): Promise<T | undefined> {
+    return this.pushRemoving<T>((resolve) => this.entry(build, resolve), keep);
+  }
+
+  /** Opens the named route's page and removes every page below it for which `keep` is false. */
+  pushNamedAndRemoveUntil<K extends RouteName, T = unknown>(
+    name: K,
+    keep: (route: RouteEntry) => boolean,
+    ...args: ArgsOf<K>
+  ): Promise<T | undefined> {
+    return this.pushRemoving<T>((resolve) => this.namedEntry(name, args, resolve), keep);
+  }
+
+  private pushEntry<T>(make: (resolve: (r: unknown) => void) => RouteEntry): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const entry = make(resolve as (r: unknown) => void);
+      this.update({ ...this.snapshot, pages: [...this.snapshot.pages, entry] });
+    });
+  }
+
+  private replaceTop<T>(
+    make: (resolve: (r: unknown) => void) => RouteEntry,
+    result: unknown,
+  ): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const pages = [...this.snapshot.pages];
+      const old = pages.pop();
+      pages.push(make(resolve as (r: unknown) => void));
+      this.update({ ...this.snapshot, pages });
+      old?.resolve(result);
+    });
+  }
+
+  private pushRemoving<T>(
+    make: (resolve: (r: unknown) => void) => RouteEntry,
+    keep: (route: RouteEntry) => boolean,
   ): Promise<T | undefined> {
     return new Promise((resolve) => {
       const kept: RouteEntry[] = [];
@@ -120,7 +163,7 @@ export class NavigatorService {
       this.update({
         ...this.snapshot,
         overlays: [],
-        pages: [...kept.reverse(), this.entry(build, resolve as (r: unknown) => void)],
+        pages: [...kept.reverse(), make(resolve as (r: unknown) => void)],
       });
       for (const o of overlays) o.resolve(undefined);
       for (const p of removed) p.resolve(undefined);
@@ -194,6 +237,18 @@ export class NavigatorService {
     else this.presentSnackBar(entry);
   }
 
+  /**
+   * A snack bar from code without a screen, shown after `delayMs`; skipped when no navigator is
+   * mounted by then, and cancelled by the reset.
+   */
+  showSnackBarLater(spec: SnackBarSpec, delayMs: number): void {
+    const timer = setTimeout(() => {
+      this.laterTimers.delete(timer);
+      if (this.mounted) this.showSnackBar(spec);
+    }, delayMs);
+    this.laterTimers.add(timer);
+  }
+
   /** Hides the snack bar that is showing; the next one waiting comes up. */
   hideSnackBar(): void {
     clearTimeout(this.snackTimer);
@@ -227,15 +282,27 @@ export class NavigatorService {
     for (const r of old) r.resolve(undefined);
   }
 
+  private namedEntry<K extends RouteName>(
+    name: K,
+    args: ArgsOf<K>,
+    resolve: (r: unknown) => void,
+  ): RouteEntry {
+    const page = routeTable[name] as unknown as (props: object) => ReactElement;
+    const props = (args[0] ?? {}) as object;
+    return this.entry(() => createElement(page, props), resolve, name, args[0]);
+  }
+
   private entry(
     build: RouteBuilder,
     resolve: (r: unknown) => void = () => {},
     name?: string,
+    args?: unknown,
   ): RouteEntry {
     let settled = false;
     return {
       id: this.nextId++,
       name,
+      args,
       build,
       resolve: (r) => {
         if (settled) return;

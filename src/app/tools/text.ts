@@ -76,3 +76,21 @@ export function parseIsoLocal(text: string): Date | undefined {
   utc.setUTCFullYear(year, month - 1, day);
   return new Date(utc.getTime() - offsetMinutes * 60_000);
 }
+
+/**
+ * A text field's new text under a limit of `max` characters, counted by code point: an edit that
+ * would pass the limit is refused whole (the previous text stays), so no character is ever cut in
+ * half and the last one is never dropped for a new one.
+ */
+export function withinCharacterLimit(previous: string, next: string, max: number): string {
+  return [...next].length > max ? previous : next;
+}
+
+/**
+ * A digit field's new value: once full it ignores further digits (a digit typed past the last box
+ * does not replace the last one); a longer paste into a field that is not full keeps the first `max`.
+ */
+export function nextDigitsValue(previous: string, next: string, max: number): string {
+  if (previous.length >= max && next.length >= previous.length && next !== previous) return previous;
+  return next.slice(0, max);
+}

@@ -1,6 +1,10 @@
 import { IonInputOtp } from '@ionic/react';
 
-/** A code field of one box per character, laid out left to right; `pattern` says which characters go in. */
+/**
+ * A code field of one box per character, laid out left to right; `pattern` says which characters
+ * go in. `onChange` returns the value it keeps: when that differs from what was typed (a digit
+ * past the last box), the boxes show the kept value again.
+ */
 export function DigitBoxes({
   length,
   pattern,
@@ -12,7 +16,7 @@ export function DigitBoxes({
   length: number;
   pattern: string;
   value: string;
-  onChange: (text: string) => void;
+  onChange: (text: string) => string;
   label: string;
   className?: string;
 }) {
@@ -25,7 +29,11 @@ export function DigitBoxes({
         inputmode="numeric"
         fill="outline"
         value={value}
-        onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
+        onIonInput={(e) => {
+          const typed = String(e.detail.value ?? '');
+          const kept = onChange(typed);
+          if (kept !== typed) e.target.value = kept;
+        }}
         aria-label={label}
       />
     </div>

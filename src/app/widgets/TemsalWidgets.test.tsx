@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { AppColors } from '../const/AppColors';
+import { describe, expect, it } from 'vitest';
 import { User } from '../models/User';
 import { NavigatorService } from '../tools/navigator';
 import {
-  ImageProfileView,
   TemsalWidgets,
   _ImageProfileViewState,
   lastUpdateTexts,
@@ -25,31 +23,27 @@ describe('snackBar', () => {
     });
   });
 
-  it('takes its colours, alignment and duration from the caller', () => {
-    expect(
-      TemsalWidgets.snackBar('تم', {
-        backgroundColor: '#000000',
-        color: '#111111',
-        center: true,
-        duration: 500,
-      }),
-    ).toEqual({
-      text: 'تم',
-      background: '#000000',
-      color: '#111111',
-      durationMs: 500,
-      centred: true,
-    });
-  });
-
-  it('success overrides both colours', () => {
-    const spec = TemsalWidgets.snackBar('ok', {
-      success: true,
-      backgroundColor: '#000000',
-      color: '#111111',
-    });
-    expect(spec.background).toBe('#97B837');
-    expect(spec.color).toBe('#FFFFFF');
+  it.each([
+    [
+      'one option keeps the other defaults',
+      undefined,
+      { center: true },
+      { text: ' ', background: '#E60021', color: '#FFFFFF', durationMs: 3000, centred: true },
+    ],
+    [
+      'success is green with white text',
+      'تم',
+      { success: true },
+      { text: 'تم', background: '#97B837', color: '#FFFFFF', durationMs: 3000, centred: false },
+    ],
+    [
+      "success overrides the caller's colours, not its duration or alignment",
+      'تم',
+      { success: true, backgroundColor: '#000000', color: '#111111', duration: 500, center: true },
+      { text: 'تم', background: '#97B837', color: '#FFFFFF', durationMs: 500, centred: true },
+    ],
+  ])('%s', (_, text, options, spec) => {
+    expect(TemsalWidgets.snackBar(text, options)).toEqual(spec);
   });
 });
 
@@ -91,7 +85,7 @@ describe('last-update line', () => {
 
 describe('profile photo', () => {
   it.each([
-    [undefined, AppColors.main],
+    [undefined, '#E60021'],
     [userWith({}), '#E60021'],
     [userWith({ clientLevel: 2 }), '#97B837'],
     [userWith({ clientLevel: 3 }), '#A4A4A4'],
@@ -109,20 +103,15 @@ describe('profile photo', () => {
   });
 
   describe('tap', () => {
-    afterEach(() => {
-      ImageProfileView.profileRoute = undefined;
-    });
-
     it('opens the profile screen and rebuilds when it closes', async () => {
       const nav = new NavigatorService();
       nav.setRoot(() => <div>home</div>);
-      ImageProfileView.profileRoute = () => <div>profile</div>;
       const state = new _ImageProfileViewState({}).mount();
       let builds = 0;
       state.subscribe(() => builds++);
 
       const opened = state.openProfile(nav);
-      expect(nav.pages).toHaveLength(2);
+      expect(nav.pages.map((p) => p.name)).toEqual([undefined, '/profile']);
       expect(builds).toBe(0);
       nav.pop();
       await opened;

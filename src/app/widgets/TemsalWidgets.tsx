@@ -7,7 +7,9 @@ import { AppColors } from '../const/AppColors';
 import type { User } from '../models/User';
 import { AppUtils } from '../tools/AppUtils';
 import { Dimen } from '../tools/Dimen';
-import type { NavigatorService, RouteBuilder, SnackBarSpec } from '../tools/navigator';
+import type { NavigatorService, SnackBarSpec } from '../tools/navigator';
+import { snackBarSpec, type SnackBarOptions } from '../tools/snackBars';
+import { useGlobal } from '../tools/state/useGlobal';
 import { useTemsalLoc } from '../tools/TemsalLoc';
 import { ScreenState } from '../tools/state/screenState';
 import { useScreenState } from '../tools/state/hooks';
@@ -218,33 +220,9 @@ function LastUpdateLine() {
 
 /** Shared screen elements. */
 export class TemsalWidgets {
-  /**
-   * A snack bar (not persistent) for the navigator's snack-bar host: the text or a single blank,
-   * start-aligned unless `center`; `success` makes it the products green with white text.
-   */
-  static snackBar(
-    text?: string,
-    {
-      backgroundColor = AppColors.main,
-      center = false,
-      color = AppColors.white,
-      duration = 3000,
-      success = false,
-    }: {
-      backgroundColor?: string;
-      center?: boolean;
-      color?: string;
-      duration?: number;
-      success?: boolean;
-    } = {},
-  ): SnackBarSpec {
-    return {
-      text: text ?? ' ',
-      background: success ? AppColors.productsButtonColor : backgroundColor,
-      color: success ? AppColors.white : color,
-      durationMs: duration,
-      centred: center,
-    };
+  /** A snack bar for the navigator's messenger (see `snackBarSpec`). */
+  static snackBar(text?: string, options?: SnackBarOptions): SnackBarSpec {
+    return snackBarSpec(text, options);
   }
 
   /** The home-screen elements' shadow, as a CSS box-shadow. */
@@ -341,9 +319,7 @@ export class TemsalWidgets {
 export class _ImageProfileViewState extends ScreenState<Record<string, never>> {
   /** Opens the profile screen; the photo is read again when it closes, so a new one shows. */
   async openProfile(nav: NavigatorService = Get.navigatorKey): Promise<void> {
-    const route = ImageProfileView.profileRoute;
-    if (!route) return;
-    await nav.push(route);
+    await nav.pushNamed('/profile');
     if (this.mounted) this.setState();
   }
 }
@@ -371,6 +347,8 @@ const noFields = {};
 /** The client's circular photo with the edit badge; a tap opens the profile screen. */
 export function ImageProfileView() {
   const state = useScreenState(() => new _ImageProfileViewState(noFields), noFields);
+  // Follows the client's values, so a new photo or level shows at once.
+  useGlobal(() => Global.changes.value);
   const user = Global.currentUser;
   const src = profilePhotoSource(Global.profileImage, user);
   const side = Global.screenHeight * 0.15;
@@ -406,6 +384,3 @@ export function ImageProfileView() {
     </button>
   );
 }
-
-/** The profile screen the photo opens; set where the screens are wired together. */
-ImageProfileView.profileRoute = undefined as RouteBuilder | undefined;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SharedPreferencesHelper, appKeys } from './SharedPreferencesHelper';
+import { SharedPreferencesHelper } from './SharedPreferencesHelper';
 import { MemoryPreferences } from '../../platform/preferences';
 import { MemoryTokenStore, setTokenStore } from '../../platform/secureStorage';
 import { Global } from '../../../globals';
@@ -25,8 +25,37 @@ describe('SharedPreferencesHelper', () => {
 
     await SharedPreferencesHelper.logoutClearAll();
 
-    expect(appKeys).toHaveLength(28);
-    expect(store.log).toEqual([...appKeys.map((k) => `remove ${k}`), 'clear']);
+    expect(store.log).toEqual([
+      'remove isLogin',
+      'remove USER',
+      'remove Store',
+      'remove Products',
+      'remove tableVersion',
+      'remove ApplicationVersion',
+      'remove ApplicationVersion_version',
+      'remove ApplicationVersion_version_new',
+      'remove cache_date',
+      'remove GovCity',
+      'remove GovCity_version',
+      'remove GovCity_version_new',
+      'remove Gift',
+      'remove Gift_version',
+      'remove Gift_version_new',
+      'remove profile',
+      'remove profile_version',
+      'remove profile_version_new',
+      'remove Store_version',
+      'remove Store_version_new',
+      'remove LAST_UPDATE',
+      'remove CityGovMaster_new',
+      'remove GiftMaster_new',
+      'remove ShopMaster_new',
+      'remove viewInformation',
+      'remove chat_history',
+      'remove point_history',
+      'remove folder_image',
+      'clear',
+    ]);
     expect(store.data.size).toBe(0);
     expect(await tokens.read()).toBeUndefined();
     expect(await SharedPreferencesHelper.getProfileData()).toBeUndefined();
@@ -39,7 +68,7 @@ describe('SharedPreferencesHelper', () => {
     await SharedPreferencesHelper.setProfileData('{}');
     await SharedPreferencesHelper.logoutClearAll();
     expect(await SharedPreferencesHelper.setIsLogin()).toBe(false);
-    expect(Global.isLoggedIn).toBe(true);
+    expect(Global.isLoggedIn).toBe(false);
     expect(await tokens.read()).toBe('kept');
   });
 
@@ -54,19 +83,26 @@ describe('SharedPreferencesHelper', () => {
     expect(await SharedPreferencesHelper.getStoreData()).toBeUndefined();
   });
 
-  it('setIsLogin marks the process signed in even when the write fails', async () => {
+  it('a write the device refuses rejects, and the copy keeps what the device holds', async () => {
+    store.data.set('Store', '[1]');
     await SharedPreferencesHelper.init(store);
     store.failWrites = true;
-    expect(await SharedPreferencesHelper.setIsLogin()).toBe(false);
-    expect(Global.isLoggedIn).toBe(true);
+    await expect(SharedPreferencesHelper.setStoreData('[2]')).rejects.toThrow('refused');
+    await expect(SharedPreferencesHelper.setGiftData('[3]')).rejects.toThrow('refused');
+    expect(await SharedPreferencesHelper.getStoreData()).toBe('[1]');
+    expect(await SharedPreferencesHelper.getGiftData()).toBeUndefined();
+
+    await expect(SharedPreferencesHelper.setIsLogin()).rejects.toThrow('refused');
+    expect(Global.isLoggedIn).toBe(false);
+    expect(await SharedPreferencesHelper.getisLogin()).toBe(false);
     store.failWrites = false;
     expect(await SharedPreferencesHelper.setIsLogin()).toBe(true);
-    expect(store.data.get('isLogin')).toBe('true');
+    expect([Global.isLoggedIn, store.data.get('isLogin')]).toEqual([true, 'true']);
   });
 
-  it('a value of another type under "isLogin" is an error of the read', async () => {
-    store.data.set('isLogin', '1');
+  it.each(['TRUE', '1', '', 'false'])('"isLogin" holding %j reads as signed out', async (raw) => {
+    store.data.set('isLogin', raw);
     await SharedPreferencesHelper.init(store);
-    await expect(SharedPreferencesHelper.getisLogin()).rejects.toThrow(TypeError);
+    expect(await SharedPreferencesHelper.getisLogin()).toBe(false);
   });
 });

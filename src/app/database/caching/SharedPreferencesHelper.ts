@@ -46,14 +46,21 @@ class Prefs {
     return this.copy.get(key);
   }
 
-  /** The in-memory copy changes at once; the device write finishes afterwards. */
-  async setText(key: AppKey, value: string): Promise<boolean> {
+  /**
+   * The in-memory copy changes at once; the device write finishes afterwards. A write the device
+   * refuses rejects, and the copy goes back to what the device holds (unless a later write came).
+   */
+  async setText(key: AppKey, value: string): Promise<void> {
+    const before = this.copy.get(key);
     this.copy.set(key, value);
     try {
       await this.store.set(key, value);
-      return true;
-    } catch {
-      return false;
+    } catch (err) {
+      if (this.copy.get(key) === value) {
+        if (before === undefined) this.copy.delete(key);
+        else this.copy.set(key, before);
+      }
+      throw err;
     }
   }
 
@@ -81,6 +88,7 @@ export class SharedPreferencesHelper {
     return Promise.resolve(SharedPreferencesHelper.prefs?.getText(key));
   }
 
+  /** Rejects when the store refuses the write. */
   private static async write(key: AppKey, value: string): Promise<void> {
     await SharedPreferencesHelper.prefs?.setText(key, value);
   }
@@ -89,17 +97,17 @@ export class SharedPreferencesHelper {
     await SharedPreferencesHelper.prefs?.remove(key);
   }
 
-  // "isLogin"
+  // "isLogin": anything but the stored text "true" reads as signed out.
   static async getisLogin(): Promise<boolean> {
-    const raw = SharedPreferencesHelper.prefs?.getText('isLogin');
-    if (raw === undefined) return false;
-    if (raw !== 'true' && raw !== 'false')
-      throw new TypeError(`"isLogin" holds ${raw}, not a boolean`);
-    return raw === 'true';
+    return SharedPreferencesHelper.prefs?.getText('isLogin') === 'true';
   }
+  /** False while the store is not open; rejects when it refuses. Either way nobody is signed in. */
   static async setIsLogin(): Promise<boolean> {
+    const prefs = SharedPreferencesHelper.prefs;
+    if (!prefs) return false;
+    await prefs.setText('isLogin', 'true');
     Global.isLoggedIn = true;
-    return (await SharedPreferencesHelper.prefs?.setText('isLogin', 'true')) ?? false;
+    return true;
   }
   static removeLogin = () => SharedPreferencesHelper.remove('isLogin');
 

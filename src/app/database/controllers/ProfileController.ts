@@ -5,6 +5,7 @@ import { tokenStore } from '../../platform/secureStorage';
 import { HttpHelper } from '../../tools/HttpHelper';
 import { JsonTypeError, asJsonObject, isJsonObject, readList } from '../../tools/json';
 import { log } from '../../tools/log';
+import { currentSession, type SessionRef } from '../../tools/sessionRef';
 import { SharedPreferencesHelper } from '../caching/SharedPreferencesHelper';
 
 export interface LocationData {
@@ -19,11 +20,17 @@ export class ProfileController {
   /** Sent by the profile and code screens; -1.0, -1.0 until a fix. */
   static locationData: LocationData = { latitude: -1.0, longitude: -1.0 };
 
-  /** Stores the user as the profile copy; its access token goes to protected storage only. */
-  static async saveProfileData(user?: User): Promise<void> {
-    if (!user) return;
+  /**
+   * Stores the user as the profile copy; its access token goes to protected storage only. Nothing
+   * is written once `session` has ended (a logout came first).
+   */
+  static async saveProfileData(
+    user?: User,
+    session: SessionRef = currentSession(),
+  ): Promise<void> {
+    if (!user || session.ended) return;
     await SharedPreferencesHelper.setProfileData(JSON.stringify(user.toJson()));
-    if (user.accessToken) await tokenStore.write(user.accessToken);
+    if (user.accessToken && !session.ended) await tokenStore.write(user.accessToken);
   }
 
   /** The user of the profile copy, with the protected token; undefined without a copy. */
@@ -55,18 +62,25 @@ export class ProfileController {
   static async getProfileData({ fromServer = false }: { fromServer?: boolean } = {}): Promise<
     User | undefined
   > {
+    // A session that ends during the fetch (its reply signed the client out) takes nothing in.
+    const session = currentSession();
     const before = await ProfileController.getProfileDataLocal();
     log('profileData before update: +++++++++++++++++++++++++ ', before?.toJson() ?? null);
     let loaded: User | undefined;
     if (fromServer) {
       loaded = await ProfileController._getProfileDataServer();
       log('profileData from server: +++++++++++++++++++++++++ ', loaded.toJson());
-      await ProfileController.saveProfileData(loaded);
+      if (session.ended) return undefined;
+      await ProfileController.saveProfileData(loaded, session);
     } else {
       loaded = await ProfileController.getProfileDataLocal();
     }
+    if (session.ended) return undefined;
     if (!Global.currentUser) Global.currentUser = loaded;
-    else Global.currentUser.updateUserData(loaded);
+    else {
+      Global.currentUser.updateUserData(loaded);
+      Global.announce();
+    }
     return loaded;
   }
 

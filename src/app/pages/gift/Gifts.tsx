@@ -1,4 +1,4 @@
-/** Placeholder until its screen is built. */
+/** Placeholder screen: shows its name. */
 export function Gifts() {
   return (
     <div className="placeholder-page" data-page="Gifts">

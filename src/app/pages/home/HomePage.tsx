@@ -3,7 +3,7 @@ export interface HomePageProps {
   readonly dataLoaded: boolean;
 }
 
-/** Placeholder until its screen is built. */
+/** Placeholder screen: shows its name. */
 export function HomePage({ dataLoaded }: HomePageProps) {
   return (
     <div className="placeholder-page" data-page="HomePage" data-loaded={String(dataLoaded)}>

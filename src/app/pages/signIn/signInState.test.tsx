@@ -17,10 +17,30 @@ describe('_SignInPageState', () => {
     expect(make(name, mobile)._isAgreeEnabled).toBe(enabled);
   });
 
-  it('cuts the name at 30 characters, then turns its Arabic-Indic digits Western', () => {
+  it('turns Arabic-Indic digits Western and refuses an edit past 30 characters, by code point', () => {
     const state = make();
-    state.onNameChanged(`${'ا'.repeat(29)}١٢`);
-    expect(state.name).toBe(`${'ا'.repeat(29)}1`);
+    state.onNameChanged(`${'ا'.repeat(28)}١`);
+    expect(state.name).toBe(`${'ا'.repeat(28)}1`);
+    // An emoji is two UTF-16 units but one character: it fits as the 30th.
+    state.onNameChanged(`${state.name}😀`);
+    expect([...state.name]).toHaveLength(30);
+    expect(state.name.endsWith('😀')).toBe(true);
+    // A 31st character is refused whole; the 30 stay as they were.
+    const full = state.name;
+    state.onNameChanged(`${full}ب`);
+    expect(state.name).toBe(full);
+    state.onNameChanged(`${'ب'.repeat(40)}`);
+    expect(state.name).toBe(full);
+  });
+
+  it('a full number ignores further digits: a twelfth digit does not replace the eleventh', () => {
+    const state = make('أحمد');
+    for (const digit of '010123456789') state.onMobileChanged(state.mobile + digit);
+    expect(state.mobile).toBe('01012345678');
+    // The boxes put a digit typed in the full last box in place of the last one.
+    expect(state.onMobileChanged('01012345679')).toBe('01012345678');
+    state.onMobileChanged('0101234567');
+    expect(state.mobile).toBe('0101234567');
   });
 
   it('keeps Western digits only in the number, at most 11', () => {
@@ -53,6 +73,16 @@ describe('_SignInPageState against the back end', () => {
     expect(nav.snackBar?.text).toMatch(text);
     expect(state._isLoading).toBe(false);
     expect(nav.pages).toEqual([]);
+  });
+
+  it('presses while the registration runs send nothing more', async () => {
+    await backend.reset();
+    const nav = new NavigatorService();
+    const state = new _SignInPageState({ name: 'أحمد', mobile: '01012345678' }, nav).mount();
+    await Promise.all([1, 2, 3, 4].map(() => state._onAgreeTap()));
+    const sent = (await backend.requests()).filter((r) => r.operation === 'NEW REG');
+    expect(sent).toHaveLength(1);
+    expect(nav.pages.map((p) => p.name)).toEqual(['/verifySms']);
   });
 
   it('sends nothing for a number that is not 11 digits', async () => {

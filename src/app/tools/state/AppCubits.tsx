@@ -2,18 +2,25 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { PointHistoryCubit } from '../../pages/PointHistory/presentation/manager/PointHistoryCubit';
 import { ChatCubit } from '../../pages/NewChat/presentation/manager/ChatCubit';
 import { FolderCubit } from '../../pages/MyWork/presentation/manager/FolderCubit';
+import { registerResettable } from '../session';
 
+/** The app-wide holders' classes: a new app-wide holder is one more member here. */
 type HolderClass = typeof PointHistoryCubit | typeof ChatCubit | typeof FolderCubit;
 
-/** The app-wide state holders: each made at its first lookup and kept for the life of the app. */
+/**
+ * The app-wide state holders: each made at its first lookup and kept for the life of the app; a
+ * logout resets those made (holders not made yet hold nothing).
+ */
 export class AppCubits {
   private readonly made = new Map<HolderClass, unknown>();
 
   get<C extends HolderClass>(type: C): InstanceType<C> {
     let holder = this.made.get(type);
     if (!holder) {
-      holder = new type();
-      this.made.set(type, holder);
+      const made = new type();
+      registerResettable(made);
+      this.made.set(type, made);
+      holder = made;
     }
     return holder as InstanceType<C>;
   }

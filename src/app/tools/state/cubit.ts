@@ -7,10 +7,12 @@ import { BehaviorSubject, skip, type Observable } from 'rxjs';
  */
 export class Cubit<S> {
   private readonly subject: BehaviorSubject<S>;
+  private readonly later: Observable<S>;
   private closed = false;
 
   constructor(initialState: S) {
     this.subject = new BehaviorSubject(initialState);
+    this.later = this.subject.pipe(skip(1));
   }
 
   get state(): S {
@@ -19,7 +21,8 @@ export class Cubit<S> {
 
   /** States emitted from now on (the current one is not replayed). */
   get stream(): Observable<S> {
-    return this.subject.pipe(skip(1));
+    // One object for the holder's life, so views subscribe once.
+    return this.later;
   }
 
   get isClosed(): boolean {

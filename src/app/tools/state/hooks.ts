@@ -1,4 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { Observable } from 'rxjs';
 import type { Cubit } from './cubit';
 import type { ScreenState } from './screenState';
@@ -23,15 +30,36 @@ export function useScreenState<W, S extends ScreenState<W>>(
   return state;
 }
 
-/** The holder's current state; the view re-renders on each new state. */
+/** The holder's current state; the view re-renders on each new state (one subscription per holder). */
 export function useCubit<S>(cubit: Cubit<S>): S {
-  return useSyncExternalStore(
-    (onChange) => {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
       const sub = cubit.stream.subscribe(onChange);
       return () => sub.unsubscribe();
     },
-    () => cubit.state,
+    [cubit],
   );
+  return useSyncExternalStore(subscribe, () => cubit.state);
+}
+
+/**
+ * A holder that one screen owns: made with the screen, closed when the screen goes. (A holder
+ * closed by a remount, as strict mode does, is made again.)
+ */
+export function useLocalCubit<C extends Cubit<unknown>>(factory: () => C): C {
+  const [holder, setHolder] = useState(factory);
+  const latest = useRef(factory);
+  useLayoutEffect(() => {
+    latest.current = factory;
+  });
+  useEffect(() => {
+    if (holder.isClosed) {
+      setHolder(latest.current());
+      return;
+    }
+    return () => void holder.close();
+  }, [holder]);
+  return holder;
 }
 
 /** Runs `listener` on each new state of the holder (not the current one). */

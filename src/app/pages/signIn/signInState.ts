@@ -2,20 +2,20 @@ import { Get } from '../../../globals';
 import { ScreenState } from '../../tools/state/screenState';
 import { AuthService } from '../../services/auth_service';
 import { AppColors } from '../../const/AppColors';
-import { TemsalWidgets } from '../../widgets/TemsalWidgets';
+import { connectionErrorText } from '../../tools/HttpHelper';
 import { asJsonObject } from '../../tools/json';
-import { ArabicNumeralInputFormatter } from '../verify_sms/ArabicNumeralInputFormatter';
-import { VerifySmsPage } from '../verify_sms/VerifySmsPage';
-import { messageText, wrongMobileText } from '../verify_sms/verifySmsState';
+import { snackBarSpec } from '../../tools/snackBars';
+import { messageText, wrongMobileText } from '../../tools/replyText';
+import { nextDigitsValue, withinCharacterLimit } from '../../tools/text';
+import { _convertArabicToEnglish } from '../../tools/ArabicNumeralInputFormatter';
+import type { RouteArgs } from '../../routes';
 
-export interface SignInPageProps {
-  readonly name: string;
-  readonly mobile: string;
-}
+export type SignInPageProps = RouteArgs['/signIn'];
 
 export const nameRequiredText = 'الرجاء إدخال الاسم';
 export const fillAllText = 'الرجاء ملء جميع الحقول بشكل صحيح';
 export const registerFailedText = 'Failed to register. Please try again.';
+export { wrongMobileText };
 
 export class _SignInPageState extends ScreenState<SignInPageProps> {
   _isLoading = false;
@@ -44,21 +44,22 @@ export class _SignInPageState extends ScreenState<SignInPageProps> {
     this._isAgreeEnabled = this.name !== '' && this.mobile !== '' && this.mobile.length === 11;
   }
 
-  /** At most 30 characters, then Arabic-Indic digits become Western ones. */
+  /** At most 30 characters (an edit past them is refused), Arabic-Indic digits made Western. */
   onNameChanged(text: string): void {
     this.setState(() => {
-      this.name = ArabicNumeralInputFormatter.format(text.slice(0, 30));
+      this.name = withinCharacterLimit(this.name, _convertArabicToEnglish(text), 30);
       if (this.nameError !== undefined) this.nameError = this._validateName();
       this._computeAgree();
     });
   }
 
-  /** Western digits only, at most 11. */
-  onMobileChanged(text: string): void {
+  /** Western digits only, at most 11; a full number ignores further digits. Returns what is kept. */
+  onMobileChanged(text: string): string {
     this.setState(() => {
-      this.mobile = text.replace(/[^0-9]/g, '').slice(0, 11);
+      this.mobile = nextDigitsValue(this.mobile, text.replace(/[^0-9]/g, ''), 11);
       this._computeAgree();
     });
+    return this.mobile;
   }
 
   _validateName(): string | undefined {
@@ -66,6 +67,8 @@ export class _SignInPageState extends ScreenState<SignInPageProps> {
   }
 
   async _onAgreeTap(): Promise<void> {
+    // One registration at a time: presses and Enter while it runs do nothing.
+    if (this._isLoading) return;
     const error = this._validateName();
     this.setState(() => (this.nameError = error));
     if (error !== undefined) {
@@ -84,10 +87,13 @@ export class _SignInPageState extends ScreenState<SignInPageProps> {
         this._showSnackBar(registerFailedText);
       } else {
         const json = asJsonObject(JSON.parse(body), 'the reply');
-        if (json['IsSendingCode'] === true) {
-          this.nav.pushReplacement(() => <VerifySmsPage name={name} mobile={mobile} />);
-        } else {
+        const sending = json['IsSendingCode'];
+        if (sending === true) {
+          if (this.mounted) void this.nav.pushReplacementNamed('/verifySms', { name, mobile });
+        } else if (sending === false) {
           this._showSnackBar(messageText(json['Message']));
+        } else {
+          this._showSnackBar(connectionErrorText);
         }
       }
     } catch (err) {
@@ -97,8 +103,9 @@ export class _SignInPageState extends ScreenState<SignInPageProps> {
   }
 
   _showSnackBar(text: string | undefined): void {
+    if (!this.mounted) return;
     this.nav.showSnackBar(
-      TemsalWidgets.snackBar(text, { backgroundColor: AppColors.main, color: AppColors.white }),
+      snackBarSpec(text, { backgroundColor: AppColors.main, color: AppColors.white }),
     );
   }
 }

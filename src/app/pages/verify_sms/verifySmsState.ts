@@ -4,30 +4,29 @@ import { AuthService } from '../../services/auth_service';
 import { AppHelper } from '../../tools/AppHelper';
 import { ProfileController } from '../../database/controllers/ProfileController';
 import { SharedPreferencesHelper } from '../../database/caching/SharedPreferencesHelper';
-import { TemsalWidgets } from '../../widgets/TemsalWidgets';
+import { tokenStore } from '../../platform/secureStorage';
 import { User } from '../../models/User';
 import { asJsonObject } from '../../tools/json';
 import { log } from '../../tools/log';
-import { HomePage } from '../home/HomePage';
-import { SignInPage } from '../signIn/SignInPage';
-import { _convertArabicToEnglish, _convertEnglishToArabic } from './ArabicNumeralInputFormatter';
+import { connectionErrorText } from '../../tools/HttpHelper';
+import { messageText, wrongMobileText } from '../../tools/replyText';
+import { currentSession } from '../../tools/session';
+import { snackBarSpec } from '../../tools/snackBars';
+import { nextDigitsValue } from '../../tools/text';
+import {
+  _convertArabicToEnglish,
+  _convertEnglishToArabic,
+} from '../../tools/ArabicNumeralInputFormatter';
+import type { RouteArgs } from '../../routes';
 
-export interface VerifySmsPageProps {
-  readonly name: string;
-  readonly mobile: string;
-}
+export type VerifySmsPageProps = RouteArgs['/verifySms'];
 
-export const wrongMobileText = 'رقم الموبايل غير صحيح';
+export { messageText, wrongMobileText };
 export const resentText = 'تم إرسال رمز التحقق مرة أخرى';
 /** Said when the new account could not be stored on the device. */
 export const activationFailedText = 'تعذر حفظ الحساب على الجهاز، حاول مرة أخرى';
 /** Said when the profile fetch after an activation fails; the home screen then loads it itself. */
 export const profileLoadFailedText = 'تعذر تحميل بياناتك، سيتم المحاولة مرة أخرى';
-
-/** A reply's "Message" as text; absent (the snack bar then shows a blank) when it has none. */
-export function messageText(value: unknown): string | undefined {
-  return value === undefined || value === null ? undefined : String(value);
-}
 
 export class _VerifySmsPageState extends ScreenState<VerifySmsPageProps> {
   _isLoading = false;
@@ -75,63 +74,104 @@ export class _VerifySmsPageState extends ScreenState<VerifySmsPageProps> {
     return m.length === 11 ? `${m.slice(0, 4)} ${m.slice(4, 7)} ${m.slice(7)}` : m;
   }
 
-  onCodeChanged(text: string): void {
+  /** Arabic-Indic digits made Western; a full code ignores further digits. Returns what is kept. */
+  onCodeChanged(text: string): string {
     this.setState(() => {
-      this._code = _convertArabicToEnglish(text);
+      this._code = nextDigitsValue(this._code, _convertArabicToEnglish(text), 6);
       this._isCodeComplete = this._code.length === 6;
     });
+    return this._code;
   }
 
   async _agreeButtonTap(): Promise<void> {
-    if (this._code.length !== 6) return;
+    // One activation at a time: presses while it runs, or after it succeeded, do nothing.
+    if (this._code.length !== 6 || this._isLoading || this._isVerified) return;
+    const session = currentSession();
     if (this.mounted) this.setState(() => (this._isLoading = true));
     let reply;
     try {
       reply = await AuthService.register(this.widget.name, this.widget.mobile, this._code);
     } catch (err) {
+      // A lost connection, a body that is no JSON or of the wrong types.
       log('activation failed: ', err);
-      if (this.mounted) this.setState(() => (this._isLoading = false));
-      return;
+      reply = undefined;
     }
     if (this.mounted) this.setState(() => (this._isLoading = false));
-    if (!reply) return;
+    if (!this.mounted || session.ended) return;
+    if (!reply) {
+      this._showSnackBar(connectionErrorText);
+      return;
+    }
     if (reply.activatedAccount !== true) {
       this._showSnackBar(reply.message ?? '');
       return;
     }
-    this.setState(() => (this._isVerified = true));
-    try {
-      const user = new User();
-      user.briskoName = this.widget.name;
-      user.varnelID = reply.varnelID;
-      user.mobile = this.widget.mobile;
-      user.accessToken = reply.token;
-      await AppHelper.saveUser(user);
-      await ProfileController.saveProfileData(user);
-      Global.currentUser = user;
-      await SharedPreferencesHelper.setIsLogin();
-    } catch (err) {
-      // Not stored: back to the code, which the client may confirm again.
-      log('storing the account failed: ', err);
-      if (this.mounted) this.setState(() => (this._isVerified = false));
-      this._showSnackBar(activationFailedText);
+    const { token } = reply;
+    if (!token) {
+      // Activated without a token: nothing could sign the client in, so nothing is stored.
+      log('activation reply without a token');
+      this._showSnackBar(connectionErrorText);
       return;
     }
+    this.setState(() => (this._isVerified = true));
+    const user = new User();
+    user.briskoName = this.widget.name;
+    user.varnelID = reply.varnelID;
+    user.mobile = this.widget.mobile;
+    user.accessToken = token;
+    if (!(await this._storeAccount(user))) return;
     try {
       await ProfileController.getProfileData({ fromServer: true });
       await AppHelper.restVersion();
     } catch (err) {
       // The account is stored and signed in: the home screen loads the rest when it opens.
       log('profile after activation: ', err);
+      if (!this.mounted || session.ended) return;
       this._showSnackBar(profileLoadFailedText);
-      this.nav.pushReplacement(() => <HomePage dataLoaded={false} />);
+      void this.nav.pushReplacementNamed('/home', { dataLoaded: false });
       return;
     }
+    // A reply that ended the session took the app back to the first screen; this screen is gone.
+    if (!this.mounted || session.ended) return;
     void AppHelper.initAppData();
-    this.nav.pushReplacement(() => <HomePage dataLoaded={true} />);
+    void this.nav.pushReplacementNamed('/home', { dataLoaded: true });
+  }
+
+  /**
+   * Stores the new account and signs it in. When the store refuses, what was written goes again,
+   * the code view comes back and a new code may be asked for at once (this one is spent).
+   */
+  async _storeAccount(user: User): Promise<boolean> {
+    try {
+      await AppHelper.saveUser(user);
+      await ProfileController.saveProfileData(user);
+      Global.currentUser = user;
+      await SharedPreferencesHelper.setIsLogin();
+      return true;
+    } catch (err) {
+      log('storing the account failed: ', err);
+      Global.currentUser = undefined;
+      Global.isLoggedIn = false;
+      await Promise.allSettled([
+        SharedPreferencesHelper.removeLogin(),
+        SharedPreferencesHelper.removeUserData(),
+        SharedPreferencesHelper.removeProfileData(),
+        tokenStore.remove(),
+      ]);
+      clearInterval(this._timer);
+      if (this.mounted) {
+        this.setState(() => {
+          this._isVerified = false;
+          this._remainingSeconds = 0;
+        });
+      }
+      this._showSnackBar(activationFailedText);
+      return false;
+    }
   }
 
   async _resendCode(): Promise<void> {
+    if (this._isLoading) return;
     let message: string | undefined;
     if (this.widget.mobile.length !== 11) {
       message = wrongMobileText;
@@ -143,27 +183,29 @@ export class _VerifySmsPageState extends ScreenState<VerifySmsPageProps> {
       } catch (err) {
         log('resend failed: ', err);
         if (this.mounted) this.setState(() => (this._isLoading = false));
+        this._showSnackBar(connectionErrorText);
         return;
       }
       if (this.mounted) this.setState(() => (this._isLoading = false));
-      if (body === undefined) {
+      let json;
+      try {
+        json = body === undefined ? undefined : asJsonObject(JSON.parse(body), 'the reply');
+      } catch (err) {
+        log('resend reply: ', err);
+        json = null;
+      }
+      const sending = json?.['IsSendingCode'];
+      if (json === undefined) {
         message = wrongMobileText;
+      } else if (typeof sending !== 'boolean') {
+        message = connectionErrorText;
       } else {
-        let json;
-        try {
-          json = asJsonObject(JSON.parse(body), 'the reply');
-        } catch (err) {
-          log('resend reply: ', err);
-          return;
-        }
-        const sending = json['IsSendingCode'];
-        if (typeof sending !== 'boolean') return;
         if (sending) {
           this.setState(() => (this._remainingSeconds = 120));
           this._startCountdown();
           message = resentText;
         } else {
-          message = messageText(json['Message']);
+          message = messageText(json?.['Message']);
         }
       }
     }
@@ -172,11 +214,11 @@ export class _VerifySmsPageState extends ScreenState<VerifySmsPageProps> {
 
   _onBackPressed(): void {
     const { name, mobile } = this.widget;
-    this.nav.pushReplacement(() => <SignInPage name={name} mobile={mobile} />);
+    void this.nav.pushReplacementNamed('/signIn', { name, mobile });
   }
 
   _showSnackBar(text: string | undefined): void {
     if (!this.mounted) return;
-    this.nav.showSnackBar(TemsalWidgets.snackBar(text));
+    this.nav.showSnackBar(snackBarSpec(text));
   }
 }

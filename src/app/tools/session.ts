@@ -1,0 +1,88 @@
+import { Global } from '../../globals';
+import { SharedPreferencesHelper } from '../database/caching/SharedPreferencesHelper';
+import { ProfileController } from '../database/controllers/ProfileController';
+import type { User } from '../models/User';
+import { log } from './log';
+import { ObservableValue } from './observable';
+import { currentSession, nextSession } from './sessionRef';
+
+export { currentSession, SessionRef } from './sessionRef';
+
+/**
+ * The signed-in client's session, as seen by code without a screen: saving the client, forgetting
+ * them, and telling the app that the session ended (the app root then shows the first screen).
+ * Nothing here imports a screen or a widget.
+ */
+
+/** Counts the ended sessions; the app root listens to its changes and shows the first screen. */
+export const sessionEnds = new ObservableValue<number>(0);
+
+/** Something that holds the client's data in memory and forgets it at logout. */
+export interface Resettable {
+  reset(): void;
+}
+
+const resettables = new Set<Resettable>();
+
+/** Adds a holder of the client's data to what a logout resets; returns the removal. */
+export function registerResettable(item: Resettable): () => void {
+  resettables.add(item);
+  return () => resettables.delete(item);
+}
+
+/**
+ * Reads the profile photo at a local path: what `Global.profileImage` shows, or undefined when no
+ * file is there.
+ */
+export type ProfileImageReader = (path: string) => Promise<string | undefined>;
+
+export const profilePhoto: { reader: ProfileImageReader } = { reader: async () => undefined };
+
+/**
+ * Saves the user as the profile copy (in the background) and as "USER", then announces the
+ * client's new values. A failed write of "USER" rejects. Writes of a session that ended meanwhile
+ * are dropped, so nothing personal comes back after a logout.
+ */
+export async function saveUser(user?: User, session = currentSession()): Promise<boolean> {
+  if (session.ended) return false;
+  ProfileController.saveProfileData(user, session).catch((err: unknown) =>
+    log('saving the profile copy failed: ', err),
+  );
+  const image = Global.currentUser?.image;
+  if (image) {
+    // Every reply of road 1 awaits this: a photo that cannot be read keeps the one shown.
+    try {
+      const shown = await profilePhoto.reader(image);
+      if (shown !== undefined && !session.ended) Global.profileImage = shown;
+    } catch (err) {
+      log('reading the profile photo failed: ', err);
+    }
+  }
+  if (session.ended) return false;
+  await SharedPreferencesHelper.setUserData(JSON.stringify(user ? user.toJson() : null));
+  Global.announce();
+  return true;
+}
+
+/** The signed-in client's values in memory, back to their start. */
+export function resetClientValues(): void {
+  Global.currentUser = undefined;
+  Global.profileImage = undefined;
+  Global.isLoggedIn = false;
+  Global.fawryCardId = '';
+  Global.fawryCardState = -1;
+  Global.selectedGovernorate = undefined;
+  Global.selectedCity = undefined;
+  Global.unreadChatCountControl.value = 0;
+  for (const item of resettables) item.reset();
+}
+
+/**
+ * Ends the session: its pending writes are dropped from now on, the client's values are forgotten,
+ * and the app is told (it shows the first screen).
+ */
+export function endSession(): void {
+  nextSession();
+  resetClientValues();
+  sessionEnds.value = sessionEnds.value + 1;
+}
