@@ -1,23 +1,17 @@
 import type { ChatHub } from './chat.ts';
+import type { HeldReplies } from './held.ts';
+import type { RequestLog } from './requestLog.ts';
 import { parseScript, type Scripts } from './scripts.ts';
 import type { JsonValue, Reply } from './types.ts';
 import type { World } from './world.ts';
 
-/** One request as the control API reports it: headers as received, nothing masked. */
-export interface LoggedRequest {
-  path: string;
-  method: string;
-  /** Lower-cased names, as Node reports them. */
-  headers: { [name: string]: string | string[] };
-  body: JsonValue;
-  operation: string | null;
-  time: string;
-}
+export type { LoggedRequest } from './requestLog.ts';
 
 export interface BackendState {
   world: World;
   scripts: Scripts;
-  requests: LoggedRequest[];
+  requests: RequestLog;
+  held: HeldReplies;
   chat: ChatHub;
 }
 
@@ -32,7 +26,7 @@ interface ControlRoute {
   method: 'GET' | 'POST';
   /** Path under /__control/. */
   path: string;
-  handle(ctx: ControlContext): Reply;
+  handle(ctx: ControlContext): Reply | Promise<Reply>;
 }
 
 const ok: Reply = { status: 200, body: { ok: true } };
@@ -42,10 +36,12 @@ const routes: ControlRoute[] = [
   {
     method: 'POST',
     path: 'reset',
-    handle({ state }) {
+    // Held replies go first, answered from the world they were asked of.
+    async handle({ state }) {
+      await state.held.release().sent;
       state.world.reset();
       state.scripts.clear();
-      state.requests.length = 0;
+      state.requests.clear();
       return ok;
     },
   },
@@ -60,9 +56,28 @@ const routes: ControlRoute[] = [
     },
   },
   {
+    method: 'POST',
+    path: 'release',
+    handle({ state, body }) {
+      if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+        return error(400, 'body must be a JSON object');
+      }
+      const { operation } = body;
+      if (operation !== undefined && (typeof operation !== 'string' || operation === '')) {
+        return error(400, '"operation" must be a non-empty text when given');
+      }
+      return { status: 200, body: { ok: true, released: state.held.release(operation).count } };
+    },
+  },
+  {
+    method: 'GET',
+    path: 'held',
+    handle: ({ state }) => ({ status: 200, body: state.held.list() }),
+  },
+  {
     method: 'GET',
     path: 'requests',
-    handle: ({ state }) => ({ status: 200, body: state.requests.map((r) => ({ ...r })) }),
+    handle: ({ state }) => ({ status: 200, body: state.requests.list() }),
   },
   {
     method: 'GET',
@@ -74,10 +89,13 @@ const routes: ControlRoute[] = [
       return { status: 200, body: { mobile, code } };
     },
   },
-  // Later control endpoints (chat frame pushes and the like) are added to this list.
 ];
 
-export function handleControl(method: string, subPath: string, ctx: ControlContext): Reply {
+export async function handleControl(
+  method: string,
+  subPath: string,
+  ctx: ControlContext,
+): Promise<Reply> {
   const matching = routes.filter((r) => r.path === subPath);
   if (matching.length === 0) return error(404, `Unknown control endpoint: ${subPath}`);
   const route = matching.find((r) => r.method === method);

@@ -8,9 +8,14 @@ export interface ScriptedReply {
   /** Sent as is, as text/html, in place of the handler's reply. */
   raw: string | undefined;
   delayMs: number;
+  /** Waits, once taken, until POST /__control/release lets it go. */
+  hold: boolean;
   /** Keys laid over the handler's real reply. */
   merge: JsonObject | undefined;
 }
+
+/** Node's timers take at most this many milliseconds; longer ones fire at once. */
+export const MAX_DELAY_MS = 2 ** 31 - 1;
 
 export function replaces(reply: ScriptedReply): boolean {
   return 'body' in reply || reply.raw !== undefined;
@@ -30,7 +35,7 @@ export function parseScript(
   value: JsonValue | undefined,
 ): { key: string; times: number; reply: ScriptedReply } | { error: string } {
   if (!isObject(value)) return { error: 'body must be a JSON object' };
-  const { operation, status, raw, delayMs, times, merge } = value;
+  const { operation, status, raw, delayMs, hold, times, merge } = value;
   if (typeof operation !== 'string' || operation === '') {
     return { error: '"operation" must be a non-empty text' };
   }
@@ -45,6 +50,15 @@ export function parseScript(
   if (delayMs !== undefined && !(typeof delayMs === 'number' && delayMs >= 0)) {
     return { error: '"delayMs" must be a number of at least 0' };
   }
+  if (typeof delayMs === 'number' && delayMs > MAX_DELAY_MS) {
+    return { error: `"delayMs" must be at most ${MAX_DELAY_MS} (the longest timer Node keeps)` };
+  }
+  if (hold !== undefined && typeof hold !== 'boolean') {
+    return { error: '"hold" must be true or false' };
+  }
+  if (hold === true && typeof delayMs === 'number' && delayMs > 0) {
+    return { error: 'give "hold" or "delayMs", not both' };
+  }
   if (
     times !== undefined &&
     !(typeof times === 'number' && Number.isInteger(times) && times >= 1)
@@ -56,6 +70,7 @@ export function parseScript(
     status,
     raw,
     delayMs: delayMs ?? 0,
+    hold: hold ?? false,
     merge,
   };
   if ('body' in value) reply.body = value.body ?? null;
@@ -72,7 +87,7 @@ export class Scripts {
   }
 
   /** Uses up one turn of the first script queued under any of the keys, in the keys' order. */
-  take(keys: readonly (string | null)[]): ScriptedReply | undefined {
+  take(keys: readonly (string | null)[]): { key: string; reply: ScriptedReply } | undefined {
     for (const key of keys) {
       if (key === null) continue;
       const queue = this.queues.get(key);
@@ -81,7 +96,7 @@ export class Scripts {
       head.remaining -= 1;
       if (head.remaining === 0) queue.shift();
       if (queue.length === 0) this.queues.delete(key);
-      return head.reply;
+      return { key, reply: head.reply };
     }
     return undefined;
   }

@@ -1,6 +1,8 @@
+import { connect } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import type { LoggedRequest } from './control.ts';
+import type { HeldReply } from './held.ts';
 import { startLocalBackend, type LocalBackend } from './server.ts';
 
 let backend: LocalBackend;
@@ -44,10 +46,27 @@ const api = (body: unknown, token?: string) =>
 async function control(method: 'GET' | 'POST', path: string, body?: unknown) {
   const res = await fetch(`${backend.url}/__control/${path}`, {
     method,
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    ...(method === 'GET'
+      ? {}
+      : {
+          headers: { 'content-type': 'application/json' },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        }),
   });
   return { status: res.status, json: (await res.json()) as unknown };
 }
+
+const requests = async () => (await control('GET', 'requests')).json as LoggedRequest[];
+const heldKeys = async () =>
+  ((await control('GET', 'held')).json as HeldReply[]).map((h) => h.operation);
+
+/** Asks for the held replies until their keys are the ones expected (each ask is a round trip). */
+async function untilHeld(keys: string[]): Promise<void> {
+  while (JSON.stringify(await heldKeys()) !== JSON.stringify(keys));
+}
+
+/** "[[[…]]]" nested `depth` deep. */
+const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
 
 async function signIn(mobile: string, name = 'عميل جديد'): Promise<{ token: string; id: number }> {
   await send('/Brisko/Registrations/TempRegisterNew', {
@@ -82,6 +101,77 @@ describe('HTTP surface', () => {
       const res = await send(path, { Operation: 'PROFILE' });
       expect(res.headers.get('access-control-allow-origin')).toBe('*');
     }
+  });
+
+  it('gives the control API no CORS headers, preflights included', async () => {
+    const corsOf = (res: Response) =>
+      [...res.headers.keys()].filter((name) => name.startsWith('access-control-'));
+    const origin = { Origin: 'http://example.test' };
+    const answers = [
+      await fetch(`${backend.url}/__control/script`, {
+        method: 'OPTIONS',
+        headers: { ...origin, 'Access-Control-Request-Method': 'POST' },
+      }),
+      await fetch(`${backend.url}/__control/requests`, { headers: origin }),
+      await fetch(`${backend.url}/__control/reset`, { method: 'POST', headers: origin }),
+    ];
+    // A page's reset (no JSON content type) is refused as well as unreadable.
+    expect(answers.map((res) => [res.status, corsOf(res)])).toEqual([
+      [204, []],
+      [200, []],
+      [415, []],
+    ]);
+    // The app's own endpoints keep theirs.
+    const app = await send('/Brisko/GeneralAPI', { Operation: 'Nope' }, origin);
+    expect(app.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  it.each([
+    // A chunked body never says its length: the server counts it and stops past 10 MB.
+    ['a chunked body past the limit', 'Transfer-Encoding: chunked', 10 * 1024 * 1024 + 1],
+    // A declared length over the limit is refused before a byte is read.
+    ['a declared length over the limit', `Content-Length: ${20 * 1024 * 1024}`, 0],
+  ])('answers %s with 413 and closes the connection', async (_name, framing, sent) => {
+    const socket = connect(backend.port, '127.0.0.1');
+    const received: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => received.push(chunk));
+    socket.on('error', () => {});
+    const closed = new Promise((resolve) => socket.once('close', resolve));
+    socket.write(
+      `POST /Brisko/GeneralAPI HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n${framing}\r\n\r\n`,
+    );
+    if (sent > 0) {
+      // One chunk's size line and its data, without the closing line break or the last chunk.
+      socket.write(`${sent.toString(16)}\r\n`);
+      socket.write(Buffer.alloc(sent, 0x20));
+    }
+    // The rest of the body is never sent: only a closed connection ends this wait.
+    await closed;
+    const reply = Buffer.concat(received).toString('utf8');
+    expect(reply).toMatch(/^HTTP\/1\.1 413 /);
+    expect(reply).toMatch(/\r\nConnection: close\r\n/i);
+    expect(reply).toContain('{"state":1,"Message":"Body too large"}');
+  });
+
+  it.each([
+    // Over the log's 64 KB, so it is also stored cut.
+    ['100,000 deep', 100_000],
+    // Within 64 KB, but far deeper than JSON.stringify can go.
+    ['30,000 deep', 30_000],
+  ])('answers bodies nested %s and keeps its log readable', async (_name, depth) => {
+    expect((await api(nested(depth))).json).toEqual({
+      state: 1,
+      Message: 'The body must be a JSON object',
+    });
+    const reg = await send(
+      '/Brisko/Registrations/TempRegisterNew',
+      `{"Operation":"NEW REG","BriskoName":"منى","Mobile":"01099998888","x":${nested(depth)}}`,
+    );
+    expect(reg.json).toMatchObject({ IsSendingCode: true });
+
+    const log = await requests();
+    expect(log.map((r) => r.operation)).toEqual([null, 'NEW REG']);
+    expect((await api({ Operation: 'Nope' })).status).toBe(200);
   });
 
   it.each([
@@ -286,10 +376,190 @@ describe('control API', () => {
     [{ operation: 'PROFILE', body: {}, raw: 'x' }, 'not both'],
     [{ operation: 'PROFILE', times: 0 }, '"times"'],
     [{ operation: 'PROFILE', merge: [1] }, '"merge"'],
+    // Node fires longer timers at once.
+    [{ operation: 'PROFILE', delayMs: 2 ** 31 }, '"delayMs" must be at most 2147483647'],
+    [{ operation: 'PROFILE', hold: 'yes' }, '"hold" must be true or false'],
+    [{ operation: 'PROFILE', hold: true, delayMs: 10 }, 'give "hold" or "delayMs", not both'],
   ])('refuses the script %j', async (script, problem) => {
     const res = await control('POST', 'script', script);
     expect(res.status).toBe(400);
     expect((res.json as { error: string }).error).toContain(problem);
+  });
+
+  it('takes the longest delay Node keeps', async () => {
+    const res = await control('POST', 'script', { operation: 'PROFILE', delayMs: 2 ** 31 - 1 });
+    expect(res.status).toBe(200);
+  });
+
+  it.each([
+    { name: 'JSON', type: 'application/json', body: '{}', status: 200 },
+    {
+      name: 'JSON with a charset, in capitals',
+      type: 'Application/JSON; charset=utf-8',
+      body: '{}',
+      status: 200,
+    },
+    { name: 'JSON without a body', type: 'application/json', status: 200 },
+    { name: 'no body and no content type', status: 415 },
+    { name: 'text/plain', type: 'text/plain;charset=UTF-8', body: '{}', status: 415 },
+    { name: 'a form', type: 'application/x-www-form-urlencoded', body: 'a=1', status: 415 },
+    { name: 'text/plain without a body', type: 'text/plain', status: 415 },
+    { name: 'a body without a content type', body: '{}', status: 415 },
+  ])('answers a control POST of $name with $status', async ({ type, body, status }) => {
+    const res = await fetch(`${backend.url}/__control/reset`, {
+      method: 'POST',
+      headers: type === undefined ? {} : { 'content-type': type },
+      // Bytes, so fetch adds no content type of its own.
+      ...(body === undefined ? {} : { body: new TextEncoder().encode(body) }),
+    });
+    expect(res.status).toBe(status);
+    if (status === 415) {
+      expect(await res.json()).toEqual({
+        error:
+          'control POSTs take Content-Type: application/json',
+      });
+    }
+  });
+
+  it('refuses a text/plain script, so a web page cannot queue one', async () => {
+    const res = await fetch(`${backend.url}/__control/script`, {
+      method: 'POST',
+      body: JSON.stringify({ operation: 'NEW REG', body: { IsSendingCode: false } }),
+    });
+    expect(res.status).toBe(415);
+    const reg = await send('/Brisko/Registrations/TempRegisterNew', { Mobile: '0101' });
+    expect(reg.json).toEqual({ IsSendingCode: false, Message: 'رقم الموبايل غير صحيح' });
+  });
+
+  it('keeps the last 1,000 requests', async () => {
+    for (let n = 0; n < 1005; n++) await api({ Operation: 'Nope', n });
+    const log = await requests();
+    expect(log).toHaveLength(1000);
+    expect([log[0]?.body, log[999]?.body]).toEqual([
+      { Operation: 'Nope', n: 5 },
+      { Operation: 'Nope', n: 1004 },
+    ]);
+  });
+
+  const prefix = '{"Operation":"Nope","pad":"'; // 27 bytes
+  it.each([
+    ['exactly 64 KB, kept whole', prefix + 'x'.repeat(65536 - 29) + '"}', 'whole'],
+    [
+      'a byte over 64 KB',
+      prefix + 'x'.repeat(65537 - 29) + '"}',
+      { __truncated: true, bytes: 65537, head: prefix + 'x'.repeat(65537 - 29) + '"' },
+    ],
+    [
+      'Arabic cut at 64 KB, back to a whole letter',
+      prefix + 'م'.repeat(40000) + '"}',
+      { __truncated: true, bytes: 80029, head: prefix + 'م'.repeat(32754) },
+    ],
+    [
+      'not JSON, over 64 KB',
+      'x'.repeat(70000),
+      { __truncated: true, bytes: 70000, head: 'x'.repeat(65536) },
+    ],
+  ])('logs a body of %s', async (_name, text, stored) => {
+    await api(text);
+    const [logged] = await requests();
+    expect(logged?.body).toEqual(stored === 'whole' ? JSON.parse(text) : stored);
+  });
+
+  it('logs arrays and objects inside 64 others as a marker', async () => {
+    const deep = `{"Operation":"Nope","x":${nested(100)}}`;
+    await api(deep);
+    const [logged] = await requests();
+    // The body is the first level; 63 arrays nest in "x" before the marker takes the 64th's place.
+    let value = (logged?.body as { x: unknown }).x;
+    for (let level = 1; level < 64; level++) {
+      expect(Array.isArray(value), `level ${level}`).toBe(true);
+      value = (value as unknown[])[0];
+    }
+    expect(value).toEqual({ __truncated: true, depth: 64 });
+  });
+
+  it('holds scripted replies until they are released, by key or all at once', async () => {
+    await control('POST', 'script', {
+      operation: 'NEW REG',
+      body: { IsSendingCode: false, Message: 'held' },
+      hold: true,
+    });
+    await control('POST', 'script', {
+      operation: '/Brisko/Registrations/Register',
+      merge: { Held: 1 },
+      hold: true,
+    });
+    let regAnswered = false;
+    const reg = send('/Brisko/Registrations/TempRegisterNew', { Mobile: '01011112222' }).then(
+      (answer) => {
+        regAnswered = true;
+        return answer;
+      },
+    );
+    await untilHeld(['NEW REG']);
+    const activation = send('/Brisko/Registrations/Register', { Mobile: '01011112222' });
+    await untilHeld(['NEW REG', '/Brisko/Registrations/Register']);
+    const held = (await control('GET', 'held')).json as HeldReply[];
+    expect(Number.isNaN(Date.parse(held[0]?.since ?? ''))).toBe(false);
+    // The request was logged when it came, before its reply went.
+    expect((await requests()).map((r) => r.operation)).toEqual(['NEW REG', 'CHECK ACTIVATION']);
+    expect(regAnswered).toBe(false);
+
+    expect((await control('POST', 'release', { operation: 'PROFILE' })).json).toEqual({
+      ok: true,
+      released: 0,
+    });
+    expect((await control('POST', 'release', { operation: 'NEW REG' })).json).toEqual({
+      ok: true,
+      released: 1,
+    });
+    expect((await reg).json).toEqual({ IsSendingCode: false, Message: 'held' });
+    expect(await heldKeys()).toEqual(['/Brisko/Registrations/Register']);
+
+    expect((await control('POST', 'release', {})).json).toEqual({ ok: true, released: 1 });
+    // A merge script runs the operation when released.
+    expect((await activation).json).toEqual({
+      ActivatedAccount: false,
+      Message: 'رمز التحقق غير صحيح',
+      Held: 1,
+    });
+    expect(await heldKeys()).toEqual([]);
+  });
+
+  it.each([
+    ['no object', [1], 'body must be a JSON object'],
+    ['an empty key', { operation: '' }, '"operation" must be a non-empty text when given'],
+    ['a key that is no text', { operation: 5 }, '"operation" must be a non-empty text when given'],
+  ])('refuses a release of %s', async (_name, body, error) => {
+    expect(await control('POST', 'release', body)).toEqual({ status: 400, json: { error } });
+  });
+
+  it('answers held replies on reset, from the world they were sent to', async () => {
+    const { token } = await signIn('01012345678');
+    await control('POST', 'script', { operation: 'PROFILE', merge: { Held: 1 }, hold: true });
+    const profile = api({ Operation: 'PROFILE' }, token);
+    await untilHeld(['PROFILE']);
+
+    expect((await control('POST', 'reset')).json).toEqual({ ok: true });
+    expect((await profile).json).toMatchObject({ state: 0, Held: 1, List0: [{ varnelID: 1001 }] });
+    expect(await heldKeys()).toEqual([]);
+    expect((await api({ Operation: 'PROFILE' }, token)).status).toBe(401);
+  });
+
+  it('drops a held reply whose client went away', async () => {
+    await control('POST', 'script', { operation: 'Nope', body: {}, hold: true });
+    const leaving = new AbortController();
+    const gone = fetch(`${backend.url}/Brisko/GeneralAPI`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ Operation: 'Nope' }),
+      signal: leaving.signal,
+    }).catch((err: unknown) => err);
+    await untilHeld(['Nope']);
+    leaving.abort();
+    await gone;
+    await untilHeld([]);
+    expect((await control('POST', 'release', {})).json).toEqual({ ok: true, released: 0 });
   });
 
   it('logs the requests as received and forgets everything on reset', async () => {

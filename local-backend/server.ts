@@ -2,9 +2,11 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { ChatHub } from './chat.ts';
-import { handleControl, type BackendState, type LoggedRequest } from './control.ts';
+import { handleControl, type BackendState } from './control.ts';
+import { HeldReplies } from './held.ts';
 import { maskAuthorization, maskBody } from './mask.ts';
 import { buildRegistry, type OperationRegistry } from './operations/index.ts';
+import { loggedBody, RequestLog, type LoggedRequest } from './requestLog.ts';
 import { replaces, Scripts, type ScriptedReply } from './scripts.ts';
 import type { JsonObject, JsonValue, Logger, Reply } from './types.ts';
 import { World } from './world.ts';
@@ -44,15 +46,38 @@ const corsHeaders = {
 
 class BodyTooLarge extends Error {}
 
-async function readBody(req: IncomingMessage): Promise<string> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req as AsyncIterable<Buffer>) {
-    size += chunk.length;
-    if (size > MAX_BODY_BYTES) throw new BodyTooLarge();
-    chunks.push(chunk);
-  }
-  return Buffer.concat(chunks).toString('utf8');
+/** The whole body; past the limit it stops reading and rejects with BodyTooLarge. */
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length']) > MAX_BODY_BYTES) {
+      reject(new BodyTooLarge());
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const onData = (chunk: Buffer): void => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        req.off('data', onData);
+        req.pause();
+        reject(new BodyTooLarge());
+        return;
+      }
+      chunks.push(chunk);
+    };
+    req.on('data', onData);
+    req.once('end', () => resolve(Buffer.concat(chunks)));
+    req.once('error', reject);
+    req.once('close', () => reject(new Error('the client closed the request')));
+  });
+}
+
+/**
+ * Control POSTs are JSON, with or without a body: a web page can send other types (or none)
+ * without a CORS preflight, but never application/json.
+ */
+function isJsonPost(contentType: string | undefined): boolean {
+  return contentType?.split(';')[0]?.trim().toLowerCase() === 'application/json';
 }
 
 function parseJson(text: string): JsonValue | undefined {
@@ -68,10 +93,18 @@ function isObject(v: JsonValue | undefined): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-function sendJson(res: ServerResponse, reply: Reply): void {
+function sendJson(res: ServerResponse, reply: Reply, headers: Record<string, string> = {}): void {
   if (res.destroyed) return;
-  res.writeHead(reply.status, { 'Content-Type': 'application/json; charset=utf-8' });
+  res.writeHead(reply.status, { 'Content-Type': 'application/json; charset=utf-8', ...headers });
   res.end(JSON.stringify(reply.body));
+}
+
+/** Aborts when the response's connection closes (the client went away, or the reply is done). */
+function goneSignal(res: ServerResponse): AbortSignal {
+  const gone = new AbortController();
+  if (res.destroyed) gone.abort();
+  else res.once('close', () => gone.abort());
+  return gone.signal;
 }
 
 function bearerToken(req: IncomingMessage): string | null {
@@ -85,8 +118,21 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   const registry: OperationRegistry = buildRegistry();
   const world = new World();
   const chat = new ChatHub(log);
-  const state: BackendState = { world, scripts: new Scripts(), requests: [], chat };
+  const state: BackendState = {
+    world,
+    scripts: new Scripts(),
+    requests: new RequestLog(),
+    held: new HeldReplies(),
+    chat,
+  };
   const closing = new AbortController();
+
+  function failed(res: ServerResponse, err: unknown): void {
+    log(`request failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
+    if (!res.headersSent) {
+      sendJson(res, { status: 500, body: { state: 1, Message: 'Internal error' } });
+    } else res.destroy();
+  }
 
   /** The operation a request names: by its path, or by "Operation" on the general API. */
   function operationOf(path: string, body: JsonValue | undefined): string | null {
@@ -144,9 +190,16 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
 
   async function scriptedReply(
     res: ServerResponse,
+    key: string,
     script: ScriptedReply,
     real: () => Promise<Reply>,
   ): Promise<void> {
+    if (script.hold) {
+      const send = () =>
+        answerScripted(res, script, real).catch((err: unknown) => failed(res, err));
+      state.held.hold(key, send, goneSignal(res));
+      return;
+    }
     if (script.delayMs > 0) {
       try {
         await sleep(script.delayMs, undefined, { signal: closing.signal });
@@ -154,6 +207,14 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
         return; // shutting down
       }
     }
+    await answerScripted(res, script, real);
+  }
+
+  async function answerScripted(
+    res: ServerResponse,
+    script: ScriptedReply,
+    real: () => Promise<Reply>,
+  ): Promise<void> {
     if (script.raw !== undefined) {
       if (res.destroyed) return;
       res.writeHead(script.status ?? 200, { 'Content-Type': 'text/html; charset=utf-8' });
@@ -171,31 +232,42 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, corsHeaders).end();
-      return;
-    }
     const url = new URL(req.url ?? '/', 'http://localhost');
     const path = url.pathname;
-    let text: string;
+    const isControl = path.startsWith(CONTROL_PREFIX);
+    if (isControl && !options.control) {
+      sendJson(res, { status: 404, body: { state: 1, Message: `Not found: ${path}` } });
+      return;
+    }
+    // The app in the browser needs CORS; no web page may reach the control API.
+    if (!isControl) res.setHeader('Access-Control-Allow-Origin', '*');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, isControl ? { Allow: 'GET, POST, OPTIONS' } : corsHeaders).end();
+      return;
+    }
+    let bytes: Buffer;
     try {
-      text = await readBody(req);
+      bytes = await readBody(req);
     } catch (err) {
       if (err instanceof BodyTooLarge) {
-        sendJson(res, { status: 413, body: { state: 1, Message: 'Body too large' } });
+        // Closing the connection tells the client to stop sending the rest.
+        const message = 'Body too large';
+        const reply: JsonValue = isControl ? { error: message } : { state: 1, Message: message };
+        sendJson(res, { status: 413, body: reply }, { Connection: 'close' });
         return;
       }
       throw err;
     }
+    const text = bytes.toString('utf8');
     const body = parseJson(text);
 
-    if (path.startsWith(CONTROL_PREFIX)) {
-      if (!options.control) {
-        sendJson(res, { status: 404, body: { state: 1, Message: `Not found: ${path}` } });
+    if (isControl) {
+      if (req.method === 'POST' && !isJsonPost(req.headers['content-type'])) {
+        const error = 'control POSTs take Content-Type: application/json';
+        sendJson(res, { status: 415, body: { error } });
         return;
       }
-      const reply = handleControl(req.method ?? 'GET', path.slice(CONTROL_PREFIX.length), {
+      const reply = await handleControl(req.method ?? 'GET', path.slice(CONTROL_PREFIX.length), {
         state,
         query: url.searchParams,
         body,
@@ -207,11 +279,12 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     const operation = operationOf(path, body);
     const headers: LoggedRequest['headers'] = {};
     for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) headers[k] = v;
-    state.requests.push({
+    const logged = loggedBody(bytes, body);
+    state.requests.add({
       path,
       method: req.method ?? '',
       headers,
-      body: body === undefined ? text : body,
+      body: logged,
       operation,
       time: new Date().toISOString(),
     });
@@ -221,25 +294,20 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     }
     if (req.headers.sp_name !== undefined) shown.push(`sp_name=${String(req.headers.sp_name)}`);
     log(
-      `${req.method} ${path} ${operation ?? '-'} ${JSON.stringify(maskBody(body === undefined ? text : body))}` +
+      `${req.method} ${path} ${operation ?? '-'} ${JSON.stringify(maskBody(logged))}` +
         (shown.length ? ` ${shown.join(' ')}` : ''),
     );
 
-    const script = state.scripts.take([operation, path]);
-    if (script) {
-      await scriptedReply(res, script, () => realReply(req, path, body));
+    const taken = state.scripts.take([operation, path]);
+    if (taken) {
+      await scriptedReply(res, taken.key, taken.reply, () => realReply(req, path, body));
       return;
     }
     sendJson(res, await realReply(req, path, body));
   }
 
   const server = createServer((req, res) => {
-    handle(req, res).catch((err: unknown) => {
-      log(`request failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
-      if (!res.headersSent)
-        sendJson(res, { status: 500, body: { state: 1, Message: 'Internal error' } });
-      else res.destroy();
-    });
+    handle(req, res).catch((err: unknown) => failed(res, err));
   });
 
   const port = await new Promise<number>((resolve, reject) => {

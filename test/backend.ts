@@ -1,5 +1,11 @@
 import { mainHost } from '../src/settings';
-import type { LoggedRequest, ScriptRequest } from '../local-backend/controlApi';
+import type {
+  HeldReply,
+  LoggedRequest,
+  ReleaseReply,
+  ReleaseRequest,
+  ScriptRequest,
+} from '../local-backend/controlApi';
 
 async function control(path: string, init?: RequestInit): Promise<Response> {
   const res = await fetch(`${mainHost}/__control/${path}`, init);
@@ -7,18 +13,33 @@ async function control(path: string, init?: RequestInit): Promise<Response> {
   return res;
 }
 
+// Control POSTs carry JSON, even when empty.
+function post(path: string, data: object): Promise<Response> {
+  return control(path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(data),
+  });
+}
+
 /** Client of the local back end's control API, for unit tests (each test file has its own back end). */
 export const backend = {
   url: () => mainHost,
   async reset(): Promise<void> {
-    await control('reset', { method: 'POST' });
+    await post('reset', {});
   },
   async script(reply: ScriptRequest): Promise<void> {
-    await control('script', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(reply),
-    });
+    await post('script', reply);
+  },
+  /** Sends the replies held under the key (all held replies without one); how many went. */
+  async release(operation?: string): Promise<number> {
+    const request: ReleaseRequest = operation === undefined ? {} : { operation };
+    const res = await post('release', request);
+    return ((await res.json()) as ReleaseReply).released;
+  },
+  /** The replies waiting for a release, oldest first. */
+  async held(): Promise<HeldReply[]> {
+    return (await (await control('held')).json()) as HeldReply[];
   },
   async requests(): Promise<LoggedRequest[]> {
     return (await (await control('requests')).json()) as LoggedRequest[];
@@ -29,4 +50,4 @@ export const backend = {
     return ((await res.json()) as { code: string }).code;
   },
 };
-export type { ScriptRequest } from '../local-backend/controlApi';
+export type { HeldReply, ScriptRequest } from '../local-backend/controlApi';

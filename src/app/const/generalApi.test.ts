@@ -124,6 +124,23 @@ describe('request road 2', () => {
     expect(result).toEqual({ ok: false, failure: new Failure(message) });
   });
 
+  it('a reply held past the time limit fails as one without a connection: "null", no status', async () => {
+    await backend.script({ operation: op, hold: true });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const failure = failureOf(call());
+      while ((await backend.held()).length === 0) await Promise.resolve();
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(await Promise.race([failure, 'pending'])).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      const err = await failure;
+      expect([err.message, err.statusCode]).toEqual(['null', undefined]);
+    } finally {
+      vi.useRealTimers();
+      await backend.release();
+    }
+  });
+
   it('no network: "null" and no status', async () => {
     const err = await failureOf(call({ address: 'http://127.0.0.1:1/Brisko/GeneralAPI' }));
     expect([err.message, err.statusCode]).toEqual(['null', undefined]);

@@ -47,13 +47,11 @@ describe('AppUtils', () => {
     it('pushes from the first page and replaces deeper pages', async () => {
       const nav = new NavigatorService();
       nav.setRoot(page('home'));
-      void AppUtils.pushPage(page('points'), nav);
-      expect(nav.pages).toHaveLength(2);
-      const pointsId = nav.pages[1]?.id;
+      void AppUtils.pushPage(nav, '/profile');
+      expect(nav.pages.map((p) => p.name)).toEqual([undefined, '/profile']);
 
-      void AppUtils.pushPage(page('gifts'), nav);
-      expect(nav.pages).toHaveLength(2);
-      expect(nav.pages[1]?.id).not.toBe(pointsId);
+      void AppUtils.pushPage(nav, '/allgift');
+      expect(nav.pages.map((p) => p.name)).toEqual([undefined, '/allgift']);
 
       // Going back skips the replaced screen.
       nav.pop();
@@ -64,7 +62,7 @@ describe('AppUtils', () => {
       const nav = new NavigatorService();
       nav.setRoot(page('home'));
       void nav.showOverlay(page('dialog'));
-      void AppUtils.pushPage(<div>points</div>, nav);
+      void AppUtils.pushPage(nav, '/allgift');
       expect(nav.pages).toHaveLength(2);
     });
   });

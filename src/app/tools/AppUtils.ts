@@ -1,8 +1,7 @@
-import type { ReactElement } from 'react';
 import { format } from 'date-fns';
 import { ar } from 'date-fns/locale';
-import { Get } from '../../globals';
-import type { NavigatorService, RouteBuilder } from './navigator';
+import type { ArgsOf, RouteName } from '../routes';
+import type { NavigatorService } from './navigator';
 import { groupedWholeNumber, parseIsoLocal } from './text';
 
 function two(n: number): string {
@@ -32,12 +31,14 @@ export class AppUtils {
    * to, and is pushed on top of the first page otherwise. Open dialogs do not count, so a screen
    * opened from the first page never replaces it.
    */
-  static pushPage<T = unknown>(
-    screen: ReactElement | RouteBuilder,
-    nav: NavigatorService = Get.navigatorKey,
-  ): Promise<T | undefined> {
-    const build: RouteBuilder = typeof screen === 'function' ? screen : () => screen;
-    return nav.pages.length > 1 ? nav.pushReplacement<T>(build) : nav.push<T>(build);
+  static pushPage<K extends RouteName>(
+    nav: NavigatorService,
+    name: K,
+    ...args: ArgsOf<K>
+  ): Promise<unknown> {
+    return nav.pages.length > 1
+      ? nav.pushReplacementNamed(name, ...args)
+      : nav.pushNamed(name, ...args);
   }
 
   /** "" when absent; else the number rounded (halves away from zero) and grouped: "1,234,567". */

@@ -194,26 +194,41 @@ describe('request road 1', () => {
   it('status 500 with an HTML body: the red snack bar one second later, the reply returned', async () => {
     await backend.script({ operation: 'PROFILE', status: 500, raw: '<html>oops</html>' });
 
+    const later = vi.spyOn(Get.navigatorKey, 'showSnackBarLater');
     const res = await HttpHelper.httpPost(api, { Operation: 'PROFILE' });
 
     expect(res).toMatchObject({ statusCode: 500, body: '<html>oops</html>' });
     expect(ownLines().some((l) => l.startsWith('HTTP POST request failed: '))).toBe(true);
-    expect(Get.navigatorKey.snackBar).toBeUndefined();
-    await vi.waitFor(() => expect(Get.navigatorKey.snackBar).toBeDefined(), { timeout: 2000 });
-
-    // The timing on a fake clock; the in-process back end needs the real one above.
-    Get.navigatorKey.clearSnackBars();
-    vi.useFakeTimers();
-    void checkResponseStatus({ statusCode: 500, body: '<html>', headers: {} });
-    vi.advanceTimersByTime(999);
-    expect(Get.navigatorKey.snackBar).toBeUndefined();
-    vi.advanceTimersByTime(1);
-    expect(Get.navigatorKey.snackBar).toMatchObject({
+    // The messenger shows it a second later (its timing is the navigator's own test).
+    expect(later).toHaveBeenCalledTimes(1);
+    expect(later.mock.calls[0]?.[0]).toMatchObject({
       text: 'حدث خطأ أثناء الاتصال',
       background: '#F44336',
       centred: true,
       durationMs: 3000,
     });
+    expect(later.mock.calls[0]?.[1]).toBe(1000);
+    expect(Get.navigatorKey.snackBar).toBeUndefined();
+  });
+
+  it('a reply held past the time limit fails as a lost connection does: a TypeError, nothing saved', async () => {
+    await backend.script({ operation: 'PROFILE', hold: true });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const sent = HttpHelper.httpPost(api, { Operation: 'PROFILE' }).then(
+        () => 'answered',
+        (err: unknown) => err,
+      );
+      while ((await backend.held()).length === 0) await Promise.resolve();
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(await Promise.race([sent, 'pending'])).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await sent).toBeInstanceOf(TypeError);
+      expect(stored('USER')).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+      await backend.release();
+    }
   });
 
   it('a common key of the wrong type stops the handling: earlier keys stay applied, nothing saved', async () => {
