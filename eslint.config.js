@@ -6,7 +6,7 @@ import { importZones } from './eslint/importZones.js';
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-test', 'android', 'node_modules', 'test-results', 'playwright-report'],
+    ignores: ['dist', 'dist-test*', 'android', 'node_modules', 'test-results', 'playwright-report'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

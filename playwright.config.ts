@@ -1,20 +1,26 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/chromium';
-import { e2eAppPort, e2eAppUrl, e2eBackendPort, e2eBackendUrl, e2eChatPort } from './e2e/ports';
+import { e2eAppPort, e2eAppUrl, e2eOutDir } from './e2e/ports';
 
+// Every page gets its worker's back end through window.__appTestHosts (e2e/fixtures.ts). The
+// build's own hosts name no server, so a page without them fails at once instead of reaching a
+// back end of `npm start`.
+const unsetHost = 'http://no-test-hosts.invalid';
 const testBuildEnv = {
-  VITE_MAIN_HOST: e2eBackendUrl,
-  VITE_PRODUCT_HOST: e2eBackendUrl,
-  VITE_MEDIA_UPLOAD_BASE: `${e2eBackendUrl}/__media`,
-  VITE_CHAT_SOCKET: `ws://127.0.0.1:${e2eChatPort}`,
+  VITE_MAIN_HOST: unsetHost,
+  VITE_PRODUCT_HOST: unsetHost,
+  VITE_MEDIA_UPLOAD_BASE: `${unsetHost}/__media`,
+  VITE_CHAT_SOCKET: 'ws://no-test-hosts.invalid',
 };
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // One local back end serves every test; each test resets it, so they run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  // Each worker has its own local back end (e2e/fixtures.ts), so tests of one file run in
+  // parallel too. Locally Playwright's default (half the cores); on CI four, since CI runners have
+  // few cores and more Chromiums than cores only slow every test down.
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : undefined,
   forbidOnly: !!process.env.CI,
   retries: 0,
   timeout: 30_000,
@@ -39,24 +45,12 @@ export default defineConfig({
       ],
     },
   },
-  webServer: [
-    {
-      command: 'npx tsx local-backend/main.ts --control --quiet',
-      url: `${e2eBackendUrl}/__control/requests`,
-      env: {
-        LOCAL_BACKEND_PORT: String(e2eBackendPort),
-        LOCAL_CHAT_PORT: String(e2eChatPort),
-      },
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-    {
-      // One build made for tests, served as files.
-      command: `npx vite build --mode test --outDir dist-test && npx vite preview --mode test --outDir dist-test --port ${e2eAppPort}`,
-      url: e2eAppUrl,
-      env: testBuildEnv,
-      reuseExistingServer: false,
-      timeout: 180_000,
-    },
-  ],
+  // One build made for tests, served as files to every worker.
+  webServer: {
+    command: `npx vite build --mode test --outDir ${e2eOutDir} && npx vite preview --mode test --outDir ${e2eOutDir} --port ${e2eAppPort}`,
+    url: e2eAppUrl,
+    env: testBuildEnv,
+    reuseExistingServer: false,
+    timeout: 180_000,
+  },
 });

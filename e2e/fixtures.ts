@@ -1,24 +1,71 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { e2eBackendUrl } from './ports';
-import type { LoggedRequest, ScriptRequest } from '../local-backend/controlApi';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
+import { startLocalBackend, type LocalBackend } from '../local-backend/index.ts';
+import type {
+  HeldReply,
+  LoggedRequest,
+  ReleaseReply,
+  ScriptRequest,
+  VersionsRequest,
+} from '../local-backend/controlApi.ts';
 
-/** The local back end's control API. */
+/** The control API of this worker's local back end. */
 export class Backend {
-  constructor(private readonly request: APIRequestContext) {}
+  constructor(
+    private readonly request: APIRequestContext,
+    private readonly url: string,
+  ) {}
+
+  // Control POSTs carry JSON (Playwright sets the content type for `data`), even when empty.
+  private async post(path: string, data: object): Promise<unknown> {
+    const res = await this.request.post(`${this.url}/__control/${path}`, { data });
+    expect(res.ok(), `POST /__control/${path}: ${res.status()} ${await res.text()}`).toBe(true);
+    return res.json();
+  }
 
   async reset(): Promise<void> {
-    expect((await this.request.post(`${e2eBackendUrl}/__control/reset`)).ok()).toBe(true);
+    await this.post('reset', {});
   }
 
   async script(reply: ScriptRequest): Promise<void> {
-    expect(
-      (await this.request.post(`${e2eBackendUrl}/__control/script`, { data: reply })).ok(),
-    ).toBe(true);
+    await this.post('script', reply);
+  }
+
+  /** Replaces the parts given of the app's version list (its builds, its tables' versions). */
+  async versions(request: VersionsRequest): Promise<void> {
+    await this.post('versions', request);
+  }
+
+  /** Sends the replies held under the key (all held replies without one); how many went. */
+  async release(operation?: string): Promise<number> {
+    const answer = (await this.post(
+      'release',
+      operation === undefined ? {} : { operation },
+    )) as ReleaseReply;
+    return answer.released;
+  }
+
+  async held(): Promise<HeldReply[]> {
+    return (await (await this.request.get(`${this.url}/__control/held`)).json()) as HeldReply[];
+  }
+
+  /** Waits until a reply is held under the key: the app has sent that request. */
+  async waitHeld(operation: string): Promise<void> {
+    await expect
+      .poll(async () => (await this.held()).map((h) => h.operation), {
+        message: `a held reply of ${operation}`,
+      })
+      .toContain(operation);
   }
 
   async requests(): Promise<LoggedRequest[]> {
     return (await (
-      await this.request.get(`${e2eBackendUrl}/__control/requests`)
+      await this.request.get(`${this.url}/__control/requests`)
     ).json()) as LoggedRequest[];
   }
 
@@ -28,7 +75,7 @@ export class Backend {
 
   async sms(mobile: string): Promise<string | undefined> {
     const res = await this.request.get(
-      `${e2eBackendUrl}/__control/sms?mobile=${encodeURIComponent(mobile)}`,
+      `${this.url}/__control/sms?mobile=${encodeURIComponent(mobile)}`,
     );
     if (!res.ok()) return undefined;
     return ((await res.json()) as { code: string }).code;
@@ -75,11 +122,70 @@ export async function hookCalls(page: Page, name: string): Promise<number> {
   );
 }
 
-export const test = base.extend<{ backend: Backend }>({
-  backend: async ({ request }, use) => {
-    const backend = new Backend(request);
-    await backend.reset();
-    await use(backend);
+/**
+ * Stops the page's fake clock (installed before load): from here time moves only through
+ * `page.clock.runFor`, so no timer runs out while the test looks. The clock jumps ten seconds
+ * ahead as it stops, since it runs on while this call travels and may not stop in the past; each
+ * timer due in that span fires once.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 10_000);
+}
+
+/**
+ * With the clock paused, moves it on 100 ms at a time until the locator shows: React reveals a page
+ * whose code had to load on a timer.
+ */
+export async function runClockUntilVisible(page: Page, target: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return target.isVisible();
+    })
+    .toBe(true);
+}
+
+/** The hosts a page of the test build is pointed at: those of its worker's back end. */
+function hostsOf(server: LocalBackend): AppTestHosts {
+  return {
+    mainHost: server.url,
+    productHost: server.url,
+    chatSocket: server.chatUrl,
+    mediaUploadBase: `${server.url}/__media`,
+  };
+}
+
+export const test = base.extend<{ backend: Backend }, { localBackend: LocalBackend }>({
+  // One local back end per worker, in this process, on free ports; tests in a worker run one at
+  // a time, so each resets it.
+  localBackend: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads what a fixture needs from it
+    async ({}, use) => {
+      const server = await startLocalBackend({ port: 0, chatPort: 0, control: true, quiet: true });
+      try {
+        await use(server);
+      } finally {
+        await server.close();
+      }
+    },
+    { scope: 'worker' },
+  ],
+  // Automatic, so every test starts on the seeded world whether or not it reads the back end.
+  backend: [
+    async ({ request, localBackend }, use) => {
+      const backend = new Backend(request, localBackend.url);
+      await backend.reset();
+      await use(backend);
+    },
+    { auto: true },
+  ],
+  // On the context, so `page` and any page opened from it load with the hosts already set.
+  context: async ({ context, localBackend }, use) => {
+    await context.addInitScript((hosts) => {
+      window.__appTestHosts = hosts;
+    }, hostsOf(localBackend));
+    await use(context);
   },
 });
 

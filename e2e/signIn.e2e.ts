@@ -1,28 +1,5 @@
-import type { Page } from '@playwright/test';
-import { test, expect, stored, type Backend } from './fixtures';
-
-const mobile = '01012345678';
-
-async function typeInBoxes(page: Page, label: string, text: string): Promise<void> {
-  await page.getByLabel(label).locator('input').first().click();
-  await page.keyboard.type(text);
-}
-
-async function fillSignIn(page: Page, name: string, number: string): Promise<void> {
-  await page.getByPlaceholder('أدخل الاسم').fill(name);
-  await typeInBoxes(page, 'رقم الهاتف', number);
-}
-
-async function reachVerification(page: Page, name = 'أحمد'): Promise<void> {
-  await page.goto('/');
-  await fillSignIn(page, name, mobile);
-  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
-  await expect(page.locator('[data-page="VerifySmsPage"]')).toBeVisible();
-}
-
-async function operations(backend: Backend, name: string) {
-  return (await backend.requests()).filter((r) => r.operation === name);
-}
+import { test, expect, pauseClock, runClockUntilVisible, stored } from './fixtures';
+import { fillSignIn, mobile, operations, reachVerification, typeInBoxes } from './steps';
 
 test('the name turns Arabic-Indic digits into Western ones and is sent as shown', async ({
   page,
@@ -47,7 +24,9 @@ test('the name turns Arabic-Indic digits into Western ones and is sent as shown'
 });
 
 test('checks the form before sending anything', async ({ page, backend }) => {
+  await page.clock.install();
   await page.goto('/');
+  await pauseClock(page);
   await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
   await expect(page.getByText('الرجاء إدخال الاسم')).toBeVisible();
   await expect(page.getByRole('status')).toHaveText('الرجاء ملء جميع الحقول بشكل صحيح');
@@ -55,7 +34,9 @@ test('checks the form before sending anything', async ({ page, backend }) => {
   await fillSignIn(page, 'أحمد', '0101234567');
   await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
   // It waits for the first snack bar's three seconds to end.
-  await expect(page.getByRole('status')).toHaveText('رقم الموبايل غير صحيح', { timeout: 8000 });
+  await expect(page.getByRole('status')).toHaveText('الرجاء ملء جميع الحقول بشكل صحيح');
+  await page.clock.runFor(3000);
+  await expect(page.getByRole('status')).toHaveText('رقم الموبايل غير صحيح');
   expect(await operations(backend, 'NEW REG')).toEqual([]);
   await expect(page.locator('[data-page="SignInPage"]')).toBeVisible();
 });
@@ -77,11 +58,14 @@ test('an error reply to the registration shows both snack bars, one after the ot
   backend,
 }) => {
   await backend.script({ operation: 'NEW REG', status: 500, raw: '<html>down</html>' });
+  await page.clock.install();
   await page.goto('/');
   await fillSignIn(page, 'أحمد', mobile);
+  await pauseClock(page);
   await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
   await expect(page.getByRole('status')).toHaveText('Failed to register. Please try again.');
-  await expect(page.getByRole('status')).toHaveText('حدث خطأ أثناء الاتصال', { timeout: 8000 });
+  await page.clock.runFor(3000);
+  await expect(page.getByRole('status')).toHaveText('حدث خطأ أثناء الاتصال');
   await expect(page.getByRole('status')).toHaveCSS('background-color', 'rgb(244, 67, 54)');
   await expect(page.locator('[data-page="SignInPage"]')).toBeVisible();
 });
@@ -91,7 +75,11 @@ test('the countdown runs in Arabic-Indic digits and a resend restarts it', async
   backend,
 }) => {
   await page.clock.install();
-  await reachVerification(page);
+  await page.goto('/');
+  await fillSignIn(page, 'أحمد', mobile);
+  await pauseClock(page);
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  await runClockUntilVisible(page, page.locator('[data-page="VerifySmsPage"]'));
   await expect(page.getByText('٠٢:٠٠')).toBeVisible();
   await page.clock.runFor(61_000);
   await expect(page.getByText('٠٠:٥٩')).toBeVisible();
@@ -140,11 +128,12 @@ test('activation stores the account, fetches the profile and opens the home scre
   const code = await backend.sms(mobile);
   expect(code).toMatch(/^\d{6}$/);
   // Hold the profile reply back to see what is stored before it arrives.
-  await backend.script({ operation: 'PROFILE', delayMs: 1500 });
+  await backend.script({ operation: 'PROFILE', hold: true });
   await typeInBoxes(page, 'رمز التحقق', code ?? '');
   await page.getByRole('button', { name: 'تأكيد' }).click();
 
   await expect(page.getByText('تم التحقق بنجاح!')).toBeVisible();
+  await backend.waitHeld('PROFILE');
   await expect.poll(() => stored(page, 'isLogin')).toBe('true');
   // Before the server's profile arrives the copy holds what the activation gave, and no token.
   const early = JSON.parse((await stored(page, 'profile')) ?? 'null') as Record<string, unknown>;
@@ -155,6 +144,7 @@ test('activation stores the account, fetches the profile and opens the home scre
     Balance: null,
   });
   expect(early).not.toHaveProperty('AccessToken');
+  expect(await backend.release('PROFILE')).toBe(1);
 
   await expect(page.locator('[data-page="HomePage"]')).toBeVisible();
   await expect(page.locator('[data-page="HomePage"]')).toHaveAttribute('data-loaded', 'true');

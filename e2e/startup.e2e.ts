@@ -1,17 +1,14 @@
 import { test, expect, recordScreens, screensSeen, seedStore, hookCalls } from './fixtures';
 
 test.describe('start-up', () => {
-  test('an empty store shows the loading screen, then sign-in', async ({ page, backend: _ }) => {
+  test('an empty store shows the loading screen, then sign-in', async ({ page }) => {
     await recordScreens(page);
     await page.goto('/');
     await expect(page.locator('[data-page="SignInPage"]')).toBeVisible();
     expect(await screensSeen(page)).toEqual(['IntroPage', 'SignInPage']);
   });
 
-  test('a stored "isLogin" true shows the home screen after loading', async ({
-    page,
-    backend: _,
-  }) => {
+  test('a stored "isLogin" true shows the home screen after loading', async ({ page }) => {
     await recordScreens(page);
     await seedStore(page, { isLogin: 'true' });
     await page.goto('/');
@@ -21,7 +18,6 @@ test.describe('start-up', () => {
 
   test('returning to the foreground switches screen-capture protection on again', async ({
     page,
-    backend: _,
   }) => {
     await page.goto('/');
     await expect(page.locator('[data-page="SignInPage"]')).toBeVisible();
@@ -36,7 +32,7 @@ test.describe('start-up', () => {
 test.describe('with an English browser', () => {
   test.use({ locale: 'en-US' });
 
-  test('the app is still Arabic, right to left', async ({ page, backend: _ }) => {
+  test('the app is still Arabic, right to left', async ({ page }) => {
     await page.goto('/');
     await expect(page.locator('[data-page="SignInPage"]')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');

@@ -1,4 +1,5 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
+import { IntroPage } from './pages/intro/IntroPage';
 
 /**
  * Every screen a route can open, with the arguments it takes. Screens, state classes and services
@@ -29,26 +30,42 @@ export type PageProps<K extends RouteName> = RouteArgs[K] extends undefined
   : RouteArgs[K];
 
 /** A lazily loaded page whose chunk can be fetched ahead of its first render. */
-export type LazyPage<P> = LazyExoticComponent<ComponentType<P>> & {
-  preload(): Promise<void>;
-};
+export type LazyPage<P> = ComponentType<P> & { preload(): Promise<void> };
 
-function lazyPage<M, P>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): LazyPage<P> {
+/**
+ * A page in its own chunk. Until the chunk is there the page suspends (React.lazy); once it has
+ * loaded (a preload, an earlier visit) the page renders at once, with no fallback in between.
+ */
+function lazyPage<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+): LazyPage<P> {
+  let loaded: ComponentType<P> | undefined;
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const loadOnce = () => (loading ??= load().then((m) => ({ default: pick(m) })));
-  return Object.assign(lazy(loadOnce), {
-    preload: () => loadOnce().then(() => undefined),
-  });
+  const loadOnce = () =>
+    (loading ??= load().then((m) => {
+      loaded = pick(m);
+      return { default: loaded };
+    }));
+  const Lazy = lazy(loadOnce);
+  function Page(props: P) {
+    // Chosen once per page, so a page that suspended is not remounted when the chunk arrives.
+    const [type] = useState<ComponentType<P>>(() => loaded ?? Lazy);
+    return createElement(type, props);
+  }
+  return Object.assign(Page, { preload: () => loadOnce().then(() => undefined) });
+}
+
+/** The first screen, in the entry chunk: it shows while the app starts, with nothing to wait for. */
+function eagerPage<P>(page: ComponentType<P>): LazyPage<P> {
+  return Object.assign(page, { preload: () => Promise.resolve() });
 }
 
 type RouteTable = { readonly [K in RouteName]: LazyPage<PageProps<K>> };
 
-/** Each route's page, one chunk per screen or feature. */
+/** Each route's page, one chunk per screen or feature (the loading screen in the entry chunk). */
 export const routeTable: RouteTable = {
-  '/intro': lazyPage(
-    () => import('./pages/intro/IntroPage'),
-    (m) => m.IntroPage,
-  ),
+  '/intro': eagerPage(IntroPage),
   '/signIn': lazyPage(
     () => import('./pages/signIn/SignInPage'),
     (m) => m.SignInPage,
