@@ -1,4 +1,5 @@
-import { test, expect, recordScreens, screensSeen, seedStore, hookCalls } from './fixtures';
+import { test, expect, recordScreens, screensSeen, hookCalls } from './fixtures';
+import { mobile, reachVerification, typeInBoxes } from './steps';
 
 test.describe('start-up', () => {
   test('an empty store shows the loading screen, then sign-in', async ({ page }) => {
@@ -8,11 +9,20 @@ test.describe('start-up', () => {
     expect(await screensSeen(page)).toEqual(['IntroPage', 'SignInPage']);
   });
 
-  test('a stored "isLogin" true shows the home screen after loading', async ({ page }) => {
-    await recordScreens(page);
-    await seedStore(page, { isLogin: 'true' });
-    await page.goto('/');
+  test('a signed-in client opening the app again sees the home screen after loading', async ({
+    page,
+    backend,
+  }) => {
+    await reachVerification(page);
+    await typeInBoxes(page, 'رمز التحقق', (await backend.sms(mobile)) ?? '');
+    await page.getByRole('button', { name: 'تأكيد' }).click();
     await expect(page.locator('[data-page="HomePage"]')).toBeVisible();
+
+    await recordScreens(page);
+    await page.reload();
+    await expect(page.locator('[data-page="HomePage"]')).toBeVisible();
+    // The home screen loads the app's data (the version gate among it) and stays.
+    await expect.poll(() => backend.operations()).toContain('Version');
     expect(await screensSeen(page)).toEqual(['IntroPage', 'HomePage']);
   });
 

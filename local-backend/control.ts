@@ -3,6 +3,7 @@ import type { HeldReplies } from './held.ts';
 import type { RequestLog } from './requestLog.ts';
 import { parseScript, type Scripts } from './scripts.ts';
 import type { JsonValue, Reply } from './types.ts';
+import { parseVersions } from './versions.ts';
 import type { World } from './world.ts';
 
 export type { LoggedRequest } from './requestLog.ts';
@@ -52,6 +53,16 @@ const routes: ControlRoute[] = [
       const parsed = parseScript(body);
       if ('error' in parsed) return error(400, parsed.error);
       state.scripts.add(parsed.key, parsed.reply, parsed.times);
+      return ok;
+    },
+  },
+  {
+    method: 'POST',
+    path: 'versions',
+    handle({ state, body }) {
+      const parsed = parseVersions(body);
+      if ('error' in parsed) return error(400, parsed.error);
+      state.world.setAppVersions(parsed.versions);
       return ok;
     },
   },

@@ -27,3 +27,14 @@ export interface ReleaseReply {
   ok: true;
   released: number;
 }
+
+/**
+ * Body of POST /__control/versions: each key given replaces that part of the app's version list.
+ * `builds`: the builds allowed to run (`expiryDate` as the back end writes it, local time; null or
+ * left out: no end). `tables`: the master tables' versions; a table left out has no row, null
+ * gives its row no version.
+ */
+export interface VersionsRequest {
+  builds?: { version: string; expiryDate?: string | null }[];
+  tables?: Partial<Record<'CityGovMaster' | 'GiftMaster' | 'ShopMaster', string | null>>;
+}

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import type { LoggedRequest } from './control.ts';
 import type { HeldReply } from './held.ts';
+import { RequestLog } from './requestLog.ts';
 import { startLocalBackend, type LocalBackend } from './server.ts';
 
 let backend: LocalBackend;
@@ -431,11 +432,21 @@ describe('control API', () => {
     expect(reg.json).toEqual({ IsSendingCode: false, Message: 'رقم الموبايل غير صحيح' });
   });
 
-  it('keeps the last 1,000 requests', async () => {
-    for (let n = 0; n < 1005; n++) await api({ Operation: 'Nope', n });
-    const log = await requests();
-    expect(log).toHaveLength(1000);
-    expect([log[0]?.body, log[999]?.body]).toEqual([
+  it('keeps the last 1,000 requests', () => {
+    // The log itself: a thousand round trips would only time the machine.
+    const log = new RequestLog();
+    const request = (n: number) => ({
+      path: '/Brisko/GeneralAPI',
+      method: 'POST',
+      headers: {},
+      body: { Operation: 'Nope', n },
+      operation: 'Nope',
+      time: '',
+    });
+    for (let n = 0; n < 1005; n++) log.add(request(n));
+    const kept = log.list();
+    expect(kept).toHaveLength(1000);
+    expect([kept[0]?.body, kept[999]?.body]).toEqual([
       { Operation: 'Nope', n: 5 },
       { Operation: 'Nope', n: 1004 },
     ]);

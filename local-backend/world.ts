@@ -6,6 +6,16 @@ import {
   seedProductCodes,
   type SeedClient,
 } from './seed.ts';
+import {
+  seedAppVersions,
+  seedCities,
+  seedGifts,
+  seedGovernorates,
+  seedStores,
+  versionRows,
+  type AppVersions,
+} from './seedTables.ts';
+import type { JsonObject } from './types.ts';
 
 /** A client of the world; its keys are those of the app's user record. */
 export type ClientRecord = SeedClient;
@@ -40,6 +50,12 @@ export class World {
   clients = new Map<number, ClientRecord>();
   productCodes = new Map<string, ProductCode>();
   movements: PointMovement[] = [];
+  /** The master tables and the app's part of the version list (POST /__control/versions). */
+  appVersions: AppVersions = seedAppVersions;
+  gifts: JsonObject[] = [];
+  stores: JsonObject[] = [];
+  governorates: JsonObject[] = [];
+  cities: JsonObject[] = [];
   private tokens = new Map<string, number>();
   private pending = new Map<string, PendingActivation>();
   private lastSms = new Map<string, string>();
@@ -53,10 +69,25 @@ export class World {
     this.clients = new Map(seedClients.map((c) => [c.varnelID, { ...c }]));
     this.productCodes = new Map(seedProductCodes.map((p) => [p.code, { ...p }]));
     this.movements = [];
+    this.appVersions = structuredClone(seedAppVersions);
+    this.gifts = structuredClone([...seedGifts]);
+    this.stores = structuredClone([...seedStores]);
+    this.governorates = structuredClone([...seedGovernorates]);
+    this.cities = structuredClone([...seedCities]);
     this.tokens.clear();
     this.pending.clear();
     this.lastSms.clear();
     this.nextClientNumber = firstNewClientNumber;
+  }
+
+  /** The rows of "Version": another app's, then this app's builds and tables. */
+  versionList(): JsonObject[] {
+    return versionRows(this.appVersions);
+  }
+
+  /** Replaces the parts of the app's version list that are given. */
+  setAppVersions(next: Partial<AppVersions>): void {
+    this.appVersions = structuredClone({ ...this.appVersions, ...next });
   }
 
   clientByToken(token: string): ClientRecord | undefined {

@@ -1,6 +1,9 @@
 import { ObservableValue } from './app/tools/observable';
 import { NavigatorService } from './app/tools/navigator';
 import type { User } from './app/models/User';
+import type { City, Governorate } from './app/models/governorate';
+import type { GiftMaster } from './app/models/GiftMaster';
+import type { Stores } from './app/models/store';
 
 /**
  * The process-wide values every subsystem shares, in their declared order. The signed-in client's
@@ -68,13 +71,14 @@ export class Global {
   static bodyHeight = 0;
   static lastUpdate = '';
   static firebaseToken = '';
-  static governorates: unknown[] = [];
-  static selectedGovernorate: unknown = undefined;
-  static selectedCity: unknown = undefined;
-  static stores: unknown[] = [];
+  static governorates: Governorate[] = [];
+  static selectedGovernorate: Governorate | undefined = undefined;
+  static selectedCity: City | undefined = undefined;
+  static stores: Stores[] = [];
   static interiorListProducts: unknown[] = [];
   static exteriorListProducts: unknown[] = [];
-  static giftMaster: unknown[] | undefined = [];
+  /** May be absent (no local gift copy at start); its readers take that as empty. */
+  static giftMaster: GiftMaster[] | undefined = [];
 }
 
 /** The global navigator key: code without a screen navigates and shows snack bars through it. */

@@ -5,6 +5,7 @@ import type {
   ReleaseReply,
   ReleaseRequest,
   ScriptRequest,
+  VersionsRequest,
 } from '../local-backend/controlApi';
 
 async function control(path: string, init?: RequestInit): Promise<Response> {
@@ -31,6 +32,10 @@ export const backend = {
   async script(reply: ScriptRequest): Promise<void> {
     await post('script', reply);
   },
+  /** Replaces the parts given of the app's version list (its builds, its tables' versions). */
+  async versions(request: VersionsRequest): Promise<void> {
+    await post('versions', request);
+  },
   /** Sends the replies held under the key (all held replies without one); how many went. */
   async release(operation?: string): Promise<number> {
     const request: ReleaseRequest = operation === undefined ? {} : { operation };
@@ -50,4 +55,4 @@ export const backend = {
     return ((await res.json()) as { code: string }).code;
   },
 };
-export type { HeldReply, ScriptRequest } from '../local-backend/controlApi';
+export type { HeldReply, ScriptRequest, VersionsRequest } from '../local-backend/controlApi';

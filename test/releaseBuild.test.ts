@@ -68,6 +68,7 @@ describe('release build', () => {
         expect(text.includes('127.0.0.1')).toBe(false);
         expect(text.includes('localhost:7788')).toBe(false);
         expect(text.includes('__appTestHooks')).toBe(false);
+        expect(text.includes('__appTestHosts')).toBe(false);
       } finally {
         rmSync(out, { recursive: true, force: true });
       }

@@ -1,8 +1,12 @@
 import type { Operation } from '../types.ts';
 import { accountOperations } from './accounts.ts';
+import { masterTableOperations } from './masterTables.ts';
 
 // Each feature adds its operations in a file of its own and lists them here.
-const operationGroups: readonly (readonly Operation[])[] = [accountOperations];
+const operationGroups: readonly (readonly Operation[])[] = [
+  accountOperations,
+  masterTableOperations,
+];
 
 export interface OperationRegistry {
   /** Operations of the general API, by their "Operation" name. */

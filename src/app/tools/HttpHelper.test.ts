@@ -11,7 +11,7 @@ import { MemoryPreferences } from '../platform/preferences';
 import { push } from '../platform/push';
 import { MemoryTokenStore } from '../platform/secureStorage';
 import { AppHelper } from './AppHelper';
-import { HttpHelper, checkResponseStatus } from './HttpHelper';
+import { HttpHelper } from './HttpHelper';
 
 const api = '/Brisko/GeneralAPI';
 // Not one line of the whole file shows an issued token or the push token.

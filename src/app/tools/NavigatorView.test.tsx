@@ -11,6 +11,7 @@ import { useScreenState } from './state/hooks';
 
 const renders: Record<string, number> = {};
 const updates: Record<string, number> = {};
+const countRender = (label: string) => (renders[label] = (renders[label] ?? 0) + 1);
 
 class _PageState extends ScreenState<{ label: string }> {
   override didUpdateWidget(): void {
@@ -21,7 +22,7 @@ class _PageState extends ScreenState<{ label: string }> {
 function Page({ label }: { label: string }) {
   // A new properties object at each render, as a page's parent gives it.
   useScreenState((w) => new _PageState(w), { label });
-  renders[label] = (renders[label] ?? 0) + 1;
+  countRender(label);
   return <p>{label}</p>;
 }
 
