@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './e2e/chromium';
+import { findChromium, quietChromiumArgs } from './e2e/chromium';
 import { e2eAppPort, e2eAppUrl, e2eOutDir } from './e2e/ports';
 
 // Every page gets its worker's back end through window.__appTestHosts (e2e/fixtures.ts). The
@@ -37,12 +37,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
+      args: [...quietChromiumArgs],
     },
   },
   // One build made for tests, served as files to every worker.

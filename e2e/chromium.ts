@@ -21,3 +21,11 @@ export function findChromium(): string {
     'No Chromium found: install chromium (e.g. apt-get install chromium) or set CHROMIUM_PATH',
   );
 }
+
+/** Flags for a quiet Chromium on a closed network: no background requests, no first-run pages. */
+export const quietChromiumArgs: readonly string[] = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];

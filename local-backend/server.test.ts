@@ -416,8 +416,7 @@ describe('control API', () => {
     expect(res.status).toBe(status);
     if (status === 415) {
       expect(await res.json()).toEqual({
-        error:
-          'control POSTs take Content-Type: application/json',
+        error: 'control POSTs take Content-Type: application/json',
       });
     }
   });

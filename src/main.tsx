@@ -14,22 +14,22 @@ import { developmentBuild, pushOptions } from './settings';
 import { MyApp, appLocale, enableScreenProtection } from './MyApp';
 import { preloadTemsalLoc } from './app/tools/TemsalLoc';
 
-/** Entry point: the store first, then screen-capture protection and push, then the root. */
+/**
+ * Entry point: the store first, then screen-capture protection, push start, then the root. The
+ * Arabic catalogue, which the first frame shows, is built while the store opens.
+ */
 export async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   chooseTokenStore();
+  const texts = preloadTemsalLoc(appLocale).catch(() => {
+    // The provider loads again and falls back to the keys.
+  });
   await SharedPreferencesHelper.init();
   await enableScreenProtection();
-  try {
-    await push.start(pushOptions);
-  } catch {
-    // The app runs without push messages.
-  }
-  try {
-    await preloadTemsalLoc(appLocale);
-  } catch {
-    // The provider loads again and falls back to the keys.
-  }
+  // Started in turn but not awaited: nothing in the first frame needs push messages, and the app
+  // runs without them.
+  push.start(pushOptions).catch(() => {});
+  await texts;
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root');
   // Strict mode in development: effects mount twice, so a missing cleanup shows at once.

@@ -18,8 +18,12 @@ export function firstScreen({ loading, isLoggedIn }: StartAppProps): RouteName {
 
 /** Chooses the first screen: the expired-version, loading, home or sign-in screen. */
 export function StartApp(props: StartAppProps) {
-  const { '/expiryVersion': Expired, '/intro': Loading, '/home': Home, '/signIn': SignIn } =
-    routeTable;
+  const {
+    '/expiryVersion': Expired,
+    '/intro': Loading,
+    '/home': Home,
+    '/signIn': SignIn,
+  } = routeTable;
   switch (firstScreen(props)) {
     case '/expiryVersion':
       return <Expired />;

@@ -126,7 +126,9 @@ export class NavigatorService {
     return this.pushRemoving<T>((resolve) => this.namedEntry(name, args, resolve), keep);
   }
 
-  private pushEntry<T>(make: (resolve: (r: unknown) => void) => RouteEntry): Promise<T | undefined> {
+  private pushEntry<T>(
+    make: (resolve: (r: unknown) => void) => RouteEntry,
+  ): Promise<T | undefined> {
     return new Promise((resolve) => {
       const entry = make(resolve as (r: unknown) => void);
       this.update({ ...this.snapshot, pages: [...this.snapshot.pages, entry] });

@@ -91,6 +91,7 @@ export function withinCharacterLimit(previous: string, next: string, max: number
  * does not replace the last one); a longer paste into a field that is not full keeps the first `max`.
  */
 export function nextDigitsValue(previous: string, next: string, max: number): string {
-  if (previous.length >= max && next.length >= previous.length && next !== previous) return previous;
+  if (previous.length >= max && next.length >= previous.length && next !== previous)
+    return previous;
   return next.slice(0, max);
 }

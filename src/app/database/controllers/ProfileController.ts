@@ -24,10 +24,7 @@ export class ProfileController {
    * Stores the user as the profile copy; its access token goes to protected storage only. Nothing
    * is written once `session` has ended (a logout came first).
    */
-  static async saveProfileData(
-    user?: User,
-    session: SessionRef = currentSession(),
-  ): Promise<void> {
+  static async saveProfileData(user?: User, session: SessionRef = currentSession()): Promise<void> {
     if (!user || session.ended) return;
     await SharedPreferencesHelper.setProfileData(JSON.stringify(user.toJson()));
     if (user.accessToken && !session.ended) await tokenStore.write(user.accessToken);

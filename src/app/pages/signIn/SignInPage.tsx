@@ -1,6 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { DigitBoxes } from '../../widgets/DigitBoxes';
-import { callOutline, informationCircleOutline, personOutline } from 'ionicons/icons';
+import { InfoIcon, PersonIcon, PhoneIcon } from '../../widgets/icons/icons';
 import { useScreenState } from '../../tools/state/hooks';
 import { useTemsalLoc } from '../../tools/TemsalLoc';
 import { VarnelLogo } from '../../widgets/VarnelLogo';
@@ -52,7 +51,7 @@ export function SignInPage(props: SignInPageProps) {
               </RiseIn>
               <RiseIn dy={30} durationMs={1600} className="sign-in-card">
                 <label className="sign-in-label" htmlFor="sign-in-name">
-                  <IonIcon icon={personOutline} />
+                  <PersonIcon />
                   الاسم
                 </label>
                 <input
@@ -72,7 +71,7 @@ export function SignInPage(props: SignInPageProps) {
                   </p>
                 )}
                 <label className="sign-in-label">
-                  <IonIcon icon={callOutline} />
+                  <PhoneIcon />
                   رقم الهاتف
                 </label>
                 <DigitBoxes
@@ -85,7 +84,7 @@ export function SignInPage(props: SignInPageProps) {
                   label="رقم الهاتف"
                 />
                 <p className="sign-in-notice">
-                  <IonIcon icon={informationCircleOutline} />
+                  <InfoIcon />
                   <span>{loc?.text(noticeKey) ?? noticeKey}</span>
                 </p>
               </RiseIn>

@@ -1,12 +1,12 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { DigitBoxes } from '../../widgets/DigitBoxes';
 import {
-  callOutline,
-  createOutline,
-  refreshOutline,
-  timeOutline,
-  chevronForwardOutline,
-} from 'ionicons/icons';
+  ChevronRightIcon,
+  ClockIcon,
+  PencilIcon,
+  PhoneIcon,
+  RefreshIcon,
+} from '../../widgets/icons/icons';
 import { useScreenState } from '../../tools/state/hooks';
 import { VarnelLogo } from '../../widgets/VarnelLogo';
 import { RiseIn } from '../../widgets/RiseIn';
@@ -29,7 +29,7 @@ export function VerifySmsPage(props: VerifySmsPageProps) {
           aria-label="رجوع"
           onClick={() => state._onBackPressed()}
         >
-          <IonIcon icon={chevronForwardOutline} />
+          <ChevronRightIcon />
         </button>
       </header>
       <BusyOverlay busy={state._isLoading}>
@@ -52,7 +52,7 @@ function Content({ state }: { state: _VerifySmsPageState }) {
         <RiseIn dy={30} durationMs={1600} className="verify-sms-card">
           <div className="verify-sms-number-row">
             <span className="verify-sms-tile">
-              <IonIcon icon={callOutline} />
+              <PhoneIcon />
             </span>
             <span className="verify-sms-number" dir="ltr">
               {state.formattedMobile}
@@ -63,7 +63,7 @@ function Content({ state }: { state: _VerifySmsPageState }) {
               aria-label="تعديل الرقم"
               onClick={() => state._onBackPressed()}
             >
-              <IonIcon icon={createOutline} />
+              <PencilIcon />
             </button>
           </div>
           <p className="verify-sms-code-label">ادخل رمز التحقق المكون من ٦ أرقام</p>
@@ -79,7 +79,7 @@ function Content({ state }: { state: _VerifySmsPageState }) {
           <div className="verify-sms-resend">
             {state._remainingSeconds > 0 ? (
               <span className="verify-sms-countdown">
-                <IonIcon icon={timeOutline} />
+                <ClockIcon />
                 {'إعادة الإرسال خلال '}
                 <span>{state._formatTime(state._remainingSeconds)}</span>
               </span>
@@ -91,7 +91,7 @@ function Content({ state }: { state: _VerifySmsPageState }) {
                   className="verify-sms-resend-button"
                   onClick={() => void state._resendCode()}
                 >
-                  <IonIcon icon={refreshOutline} />
+                  <RefreshIcon />
                   إرسال مرة أخرى
                 </button>
               </>

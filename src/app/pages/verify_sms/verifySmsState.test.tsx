@@ -79,7 +79,6 @@ describe('_VerifySmsPageState', () => {
     expect(register).not.toHaveBeenCalled();
     state.unmount();
   });
-
 });
 
 describe('_VerifySmsPageState activation against the back end', () => {
@@ -146,7 +145,11 @@ describe('_VerifySmsPageState activation against the back end', () => {
     const { state, nav } = await screenWithCode();
     prefs.failWrites = true;
     await state._agreeButtonTap();
-    expect([state._isVerified, state._isLoading, state._remainingSeconds]).toEqual([false, false, 0]);
+    expect([state._isVerified, state._isLoading, state._remainingSeconds]).toEqual([
+      false,
+      false,
+      0,
+    ]);
     expect(nav.snackBar?.text).toBe(activationFailedText);
     expect(nav.pages).toEqual([]);
     expectNothingStored();
