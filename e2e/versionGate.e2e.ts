@@ -9,8 +9,7 @@ import {
   stored,
   type Backend,
 } from './fixtures';
-
-const mobile = '01012345678';
+import { mobile, pageErrors } from './steps';
 
 /** Signs the seeded client in on the back end, as an earlier run of the app did; its token. */
 async function issueToken(
@@ -60,6 +59,31 @@ function signedIn(token: string): Record<string, string> {
   };
 }
 
+interface Fixtures {
+  page: Page;
+  backend: Backend;
+  localBackend: { url: string };
+  request: APIRequestContext;
+}
+
+/**
+ * Starts as a client an earlier run left signed in, with the app's build rows given and every
+ * table announced at version 2 (the copies hold version 1); what the store was seeded with.
+ */
+async function startSignedIn(
+  { page, backend, localBackend, request }: Fixtures,
+  builds?: { version: string; expiryDate: string }[],
+): Promise<Record<string, string>> {
+  const token = await issueToken(request, backend, localBackend.url);
+  await backend.versions({
+    ...(builds && { builds }),
+    tables: { CityGovMaster: '2', GiftMaster: '2', ShopMaster: '2' },
+  });
+  const seeded = signedIn(token);
+  await seedStore(page, seeded);
+  return seeded;
+}
+
 async function storedKeys(page: Page, keys: readonly string[]): Promise<(string | null)[]> {
   return Promise.all(keys.map((k) => stored(page, k)));
 }
@@ -73,16 +97,12 @@ test.describe('the version gate', () => {
     localBackend,
     request,
   }) => {
-    const token = await issueToken(request, backend, localBackend.url);
-    await backend.versions({
-      builds: [{ version: '1', expiryDate: '2025-03-05T09:59:00' }],
-      tables: { CityGovMaster: '2', GiftMaster: '2', ShopMaster: '2' },
-    });
+    const fixtures = { page, backend, localBackend, request };
+    await startSignedIn(fixtures, [{ version: '1', expiryDate: '2025-03-05T09:59:00' }]);
     await backend.script({ operation: 'Version', hold: true });
     // The refresh after the gate goes on; its first reply ends the session.
     await backend.script({ operation: 'Gov City', hold: true, merge: { SissionExpire: 1 } });
     await recordScreens(page);
-    await seedStore(page, signedIn(token));
     await page.clock.install({ time: new Date('2025-03-05T10:00:00+02:00') });
     await page.goto('/');
 
@@ -113,12 +133,8 @@ test.describe('the version gate', () => {
     localBackend,
     request,
   }) => {
-    const token = await issueToken(request, backend, localBackend.url);
-    await backend.versions({
-      builds: [{ version: '1', expiryDate: '2025-03-05T10:01:00' }],
-      tables: { CityGovMaster: '2', GiftMaster: '2', ShopMaster: '2' },
-    });
-    await seedStore(page, signedIn(token));
+    const fixtures = { page, backend, localBackend, request };
+    await startSignedIn(fixtures, [{ version: '1', expiryDate: '2025-03-05T10:01:00' }]);
     await page.clock.install({ time: new Date('2025-03-05T10:00:00+02:00') });
     await page.goto('/');
 
@@ -159,13 +175,11 @@ for (const operation of ['Version', 'Gov City', 'Color Centers', 'GiftV1'] as co
       localBackend,
       request,
     }) => {
-      const errors: Error[] = [];
-      page.on('pageerror', (err) => errors.push(err));
-      const token = await issueToken(request, backend, localBackend.url);
+      const fixtures = { page, backend, localBackend, request };
+      const errors = pageErrors(page);
       // Every table has a newer version, so each one is fetched after the gate.
-      await backend.versions({ tables: { CityGovMaster: '2', GiftMaster: '2', ShopMaster: '2' } });
+      const seeded = await startSignedIn(fixtures);
       await backend.script({ operation, ...reply });
-      await seedStore(page, signedIn(token));
       const refreshFailed = page.waitForEvent('console', (m) =>
         m.text().startsWith('refreshing the master tables failed: '),
       );
@@ -173,7 +187,6 @@ for (const operation of ['Version', 'Gov City', 'Color Centers', 'GiftV1'] as co
       await refreshFailed;
 
       const kept = operation === 'Version' ? allKeys : tableKeys[operation];
-      const seeded = signedIn(token);
       expect(await storedKeys(page, kept)).toEqual(kept.map((k) => seeded[k]));
       await expect(page.locator('[data-page="HomePage"]')).toBeVisible();
 

@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from './types.ts';
+import { isObject, type JsonObject, type JsonValue } from './types.ts';
 
 /** A queued reply that stands in for, or alters, the next replies of an operation or path. */
 export interface ScriptedReply {
@@ -24,10 +24,6 @@ export function replaces(reply: ScriptedReply): boolean {
 interface Entry {
   reply: ScriptedReply;
   remaining: number;
-}
-
-function isObject(v: JsonValue | undefined): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** Reads a POST /__control/script body; a text in `error` names what is wrong with it. */

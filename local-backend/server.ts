@@ -8,7 +8,7 @@ import { maskAuthorization, maskBody } from './mask.ts';
 import { buildRegistry, type OperationRegistry } from './operations/index.ts';
 import { loggedBody, RequestLog, type LoggedRequest } from './requestLog.ts';
 import { replaces, Scripts, type ScriptedReply } from './scripts.ts';
-import type { JsonObject, JsonValue, Logger, Reply } from './types.ts';
+import { isObject, type JsonValue, type Logger, type Reply } from './types.ts';
 import { World } from './world.ts';
 
 export interface LocalBackendOptions {
@@ -87,10 +87,6 @@ function parseJson(text: string): JsonValue | undefined {
   } catch {
     return undefined;
   }
-}
-
-function isObject(v: JsonValue | undefined): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function sendJson(res: ServerResponse, reply: Reply, headers: Record<string, string> = {}): void {

@@ -1,9 +1,5 @@
 import { tableNames, type AppVersions, type BuildVersion, type TableName } from './seedTables.ts';
-import type { JsonObject, JsonValue } from './types.ts';
-
-function isObject(v: JsonValue | undefined): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+import { isObject, type JsonValue } from './types.ts';
 
 const isTableName = (name: string): name is TableName =>
   (tableNames as readonly string[]).includes(name);

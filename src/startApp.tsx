@@ -37,7 +37,7 @@ export function StartApp(props: StartAppProps) {
 }
 
 /** The first-screen chooser as the only page, as a signed-out start. */
-export function showStartScreen(nav: NavigatorService): void {
+function showStartScreen(nav: NavigatorService): void {
   nav.setRoot(() => <StartApp loading={false} isLoggedIn={false} />);
 }
 

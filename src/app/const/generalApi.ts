@@ -7,11 +7,11 @@ import { timeLimit } from '../tools/timeLimit';
 import { BaseRequestData } from './BaseRequestData';
 import { GeneralResponseHelper } from './GeneralResponseHelper';
 import { ServerException } from './ServerException';
+import { generalApiPath } from './generalApiPath';
 
 export { guardServer } from './Failure';
 
-/** Path of the general API on the main host. */
-export const generalApiPath = '/Brisko/GeneralAPI';
+export { generalApiPath };
 /** The procedure name road 2 sends. */
 export const road2ProcedureName = 'APIBriskoGeneralOperationBeta';
 /** The prefix of the road-2 data sources' log lines. */

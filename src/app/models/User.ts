@@ -1,16 +1,9 @@
 import { AppColors } from '../const/AppColors';
 import { readInt, readText, type JsonObject } from '../tools/json';
+import type { RecordFields } from './recordFields';
 
-/** The data fields of a user (every one optional), as the constructor takes them. */
-export type UserFields = {
-  [
-    K in Exclude<keyof User, 'gradientColors' | 'activeColor'> as User[K] extends (
-      ...args: never[]
-    ) => unknown
-      ? never
-      : K
-  ]?: User[K];
-};
+/** The data fields of a user (every one optional, the colour getters left out), as the constructor takes them. */
+export type UserFields = RecordFields<Omit<User, 'gradientColors' | 'activeColor'>>;
 
 /** The signed-in client. */
 export class User {

@@ -63,10 +63,7 @@ export class Governorate {
 
   /** The form of the local copy: no English name. */
   toLocalJson(): Record<string, unknown> {
-    return {
-      GovermentID: this.govermentID ?? null,
-      ArabicName: this.arabicName ?? null,
-      cities: this.cities.map((c) => c.toJson()),
-    };
+    const { EnglishName: _, ...local } = this.toJson();
+    return local;
   }
 }

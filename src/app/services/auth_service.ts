@@ -10,25 +10,26 @@ import {
   type JsonObject,
 } from '../tools/json';
 import { log } from '../tools/log';
-import { realText } from '../tools/text';
+import { integerOfText, realText } from '../tools/text';
+import { generalApiPath } from '../const/generalApiPath';
 import { ProfileController } from '../database/controllers/ProfileController';
 import { snackBarSpec } from '../tools/snackBars';
 import { RegisterResponse } from '../responses/register';
 import { InsertCodeResponse } from '../responses/insert_code';
 import type { NavigatorService } from '../tools/navigator';
 
-const generalApi = '/Brisko/GeneralAPI';
-
 /** A statistics value as text, parsed as a decimal integer (a number or a text of one). */
 function statisticsInt(row: JsonObject, key: string): number {
   const value = row[key];
-  const text = typeof value === 'number' || typeof value === 'string' ? String(value) : '';
-  if (!/^[+-]?\d+$/.test(text.trim())) {
+  const n = integerOfText(
+    typeof value === 'number' || typeof value === 'string' ? String(value) : undefined,
+  );
+  if (n === undefined) {
     throw new JsonTypeError(
       `statistics "${key}" must be a whole number, not ${JSON.stringify(value)}`,
     );
   }
-  return Number.parseInt(text, 10);
+  return n;
 }
 
 function firstRow(json: JsonObject, key: string): JsonObject {
@@ -77,7 +78,7 @@ export class AuthService {
   ): Promise<InsertCodeResponse | undefined> {
     const { latitude, longitude } = ProfileController.locationData;
     const response = await HttpHelper.httpPost(
-      generalApi,
+      generalApiPath,
       {
         Operation: 'Charge',
         CodeType: '1',
@@ -101,7 +102,7 @@ export class AuthService {
     context: NavigatorService = Get.navigatorKey,
   ): Promise<string | undefined> {
     const response = await HttpHelper.httpPost(
-      generalApi,
+      generalApiPath,
       { Operation: 'STATISTICS' },
       { context, withToken: true },
     );

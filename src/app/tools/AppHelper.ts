@@ -11,7 +11,6 @@ import { StoresController } from '../database/controllers/StoresController';
 import { CityGovController } from '../database/controllers/CityGovController';
 import { ApplicationVersionController } from '../database/controllers/ApplicationVersionController';
 import { ProfileController } from '../database/controllers/ProfileController';
-import { integerOfText } from '../database/controllers/versionedTable';
 import { packageInfo } from '../platform/packageInfo';
 import { AuthService } from '../services/auth_service';
 import { log } from './log';
@@ -24,7 +23,7 @@ import {
   saveUser,
   type ProfileImageReader,
 } from './session';
-import { parseIsoLocal } from './text';
+import { integerOfText, parseIsoLocal } from './text';
 
 export type { ProfileImageReader };
 

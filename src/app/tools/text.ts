@@ -24,6 +24,13 @@ export function groupedWholeNumber(value: number): string {
   return wholeText(roundHalfAwayFromZero(value)).replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, '$1,');
 }
 
+/** The whole number a text holds ("12", " -3 "), or undefined for any other text. */
+export function integerOfText(text: string | undefined): number | undefined {
+  if (text === undefined || !/^\s*[+-]?\d+\s*$/.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
 /** A real as the back end reads it: a whole number keeps ".0" ("-1.0"), others their shortest form. */
 export function realText(value: number): string {
   if (Object.is(value, -0)) return '-0.0';

@@ -4,7 +4,7 @@ import { ApplicationVersion } from '../../models/ApplicationVersion';
 import { HttpHelper } from '../../tools/HttpHelper';
 import { asJsonObject, readRecords } from '../../tools/json';
 import { SharedPreferencesHelper as P } from '../caching/SharedPreferencesHelper';
-import { generalApiPath } from './versionedTable';
+import { generalApiPath } from '../../const/generalApiPath';
 
 export const versionFetchError = 'Failed to fetch ApplicationVersion data from the server';
 

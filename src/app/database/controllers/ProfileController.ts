@@ -5,6 +5,7 @@ import { tokenStore } from '../../platform/secureStorage';
 import { HttpHelper } from '../../tools/HttpHelper';
 import { JsonTypeError, asJsonObject, isJsonObject, readList } from '../../tools/json';
 import { log } from '../../tools/log';
+import { generalApiPath } from '../../const/generalApiPath';
 import { currentSession, type SessionRef } from '../../tools/sessionRef';
 import { SharedPreferencesHelper } from '../caching/SharedPreferencesHelper';
 
@@ -43,7 +44,7 @@ export class ProfileController {
 
   static async _getProfileDataServer(): Promise<User> {
     const response = await HttpHelper.httpPost(
-      '/Brisko/GeneralAPI',
+      generalApiPath,
       { Operation: 'PROFILE' },
       { context: Get.navigatorKey, withToken: true },
     );

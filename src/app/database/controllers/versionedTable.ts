@@ -8,15 +8,8 @@ import {
   type JsonObject,
 } from '../../tools/json';
 import { log } from '../../tools/log';
-
-export const generalApiPath = '/Brisko/GeneralAPI';
-
-/** The whole number a text holds ("12", " -3 "), or undefined for any other text. */
-export function integerOfText(text: string | undefined): number | undefined {
-  if (text === undefined || !/^\s*[+-]?\d+\s*$/.test(text)) return undefined;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : undefined;
-}
+import { integerOfText } from '../../tools/text';
+import { generalApiPath } from '../../const/generalApiPath';
 
 /** The rows of one list of a decoded reply; a missing list is an error. */
 export function requiredRows<T>(

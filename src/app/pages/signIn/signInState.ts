@@ -16,7 +16,6 @@ export type SignInPageProps = RouteArgs['/signIn'];
 export const nameRequiredText = 'الرجاء إدخال الاسم';
 export const fillAllText = 'الرجاء ملء جميع الحقول بشكل صحيح';
 export const registerFailedText = 'Failed to register. Please try again.';
-export { wrongMobileText };
 
 export class _SignInPageState extends ScreenState<SignInPageProps> {
   _isLoading = false;

@@ -6,7 +6,7 @@ import { ProfileController } from '../../database/controllers/ProfileController'
 import { SharedPreferencesHelper } from '../../database/caching/SharedPreferencesHelper';
 import { tokenStore } from '../../platform/secureStorage';
 import { User } from '../../models/User';
-import { asJsonObject } from '../../tools/json';
+import { asJsonObject, type JsonObject } from '../../tools/json';
 import { log } from '../../tools/log';
 import { connectionErrorText } from '../../tools/HttpHelper';
 import { messageText, wrongMobileText } from '../../tools/replyText';
@@ -21,7 +21,6 @@ import { routeTable, type RouteArgs } from '../../routes';
 
 export type VerifySmsPageProps = RouteArgs['/verifySms'];
 
-export { messageText, wrongMobileText };
 export const resentText = 'تم إرسال رمز التحقق مرة أخرى';
 /** Said when the new account could not be stored on the device. */
 export const activationFailedText = 'تعذر حفظ الحساب على الجهاز، حاول مرة أخرى';
@@ -189,29 +188,26 @@ export class _VerifySmsPageState extends ScreenState<VerifySmsPageProps> {
         return;
       }
       if (this.mounted) this.setState(() => (this._isLoading = false));
-      let json;
-      try {
-        json = body === undefined ? undefined : asJsonObject(JSON.parse(body), 'the reply');
-      } catch (err) {
-        log('resend reply: ', err);
-        json = null;
-      }
-      const sending = json?.['IsSendingCode'];
-      if (json === undefined) {
-        message = wrongMobileText;
-      } else if (typeof sending !== 'boolean') {
-        message = connectionErrorText;
-      } else {
-        if (sending) {
-          this.setState(() => (this._remainingSeconds = 120));
-          this._startCountdown();
-          message = resentText;
-        } else {
-          message = messageText(json?.['Message']);
-        }
-      }
+      message = body === undefined ? wrongMobileText : this._resendReplyText(body);
     }
     this._showSnackBar(message);
+  }
+
+  /** What a resend's reply says: sent (the countdown starts again), refused, or unreadable. */
+  _resendReplyText(body: string): string | undefined {
+    let json: JsonObject;
+    try {
+      json = asJsonObject(JSON.parse(body), 'the reply');
+    } catch (err) {
+      log('resend reply: ', err);
+      return connectionErrorText;
+    }
+    const sending = json['IsSendingCode'];
+    if (sending === false) return messageText(json['Message']);
+    if (sending !== true) return connectionErrorText;
+    this.setState(() => (this._remainingSeconds = 120));
+    this._startCountdown();
+    return resentText;
   }
 
   _onBackPressed(): void {

@@ -46,7 +46,9 @@ export function useCubit<S>(cubit: Cubit<S>): S {
  * A holder that one screen owns: made with the screen, closed when the screen goes. (A holder
  * closed by a remount, as strict mode does, is made again.)
  */
-export function useLocalCubit<C extends Cubit<unknown>>(factory: () => C): C {
+export function useLocalCubit<C extends Pick<Cubit<never>, 'isClosed' | 'close'>>(
+  factory: () => C,
+): C {
   const [holder, setHolder] = useState(factory);
   const latest = useRef(factory);
   useLayoutEffect(() => {
