@@ -42,7 +42,7 @@ export default defineConfig({
   },
   // One build made for tests, served as files to every worker.
   webServer: {
-    command: `npx vite build --mode test --outDir ${e2eOutDir} && npx vite preview --mode test --outDir ${e2eOutDir} --port ${e2eAppPort}`,
+    command: `npx vite build --bypass-lock --mode test --outDir ${e2eOutDir} && npx vite preview --bypass-lock --mode test --outDir ${e2eOutDir} --port ${e2eAppPort}`,
     url: e2eAppUrl,
     env: testBuildEnv,
     reuseExistingServer: false,

@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { expect, type Backend } from './fixtures';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, seedStore, type Backend } from './fixtures';
 
 /** A seeded client's mobile number. */
 export const mobile = '01012345678';
@@ -33,4 +33,50 @@ export function pageErrors(page: Page): Error[] {
   const errors: Error[] = [];
   page.on('pageerror', (err) => errors.push(err));
   return errors;
+}
+
+/** Signs a client in on the back end, as an earlier run of the app did; the token it issued. */
+export async function issueToken(
+  request: APIRequestContext,
+  backend: Backend,
+  url: string,
+  number = mobile,
+): Promise<string> {
+  await request.post(`${url}/Brisko/Registrations/TempRegisterNew`, {
+    data: { Operation: 'NEW REG', Mobile: number, BriskoName: 'أحمد' },
+  });
+  const code = await backend.sms(number);
+  const reply = await request.post(`${url}/Brisko/Registrations/Register`, {
+    data: { Operation: 'CHECK ACTIVATION', Mobile: number, ActivationCode: code },
+  });
+  const { Token } = (await reply.json()) as { Token: string };
+  return Token;
+}
+
+/**
+ * Seeds the store as a signed-in client left it (the token in the profile copy, as an earlier run
+ * wrote it), so the app starts on the home screen.
+ */
+export async function seedSignedIn(
+  page: Page,
+  fixtures: { request: APIRequestContext; backend: Backend; localBackend: { url: string } },
+  client: { varnelID: number; mobile: string; name?: string; level?: number } = {
+    varnelID: 1001,
+    mobile,
+  },
+  extra: Record<string, string> = {},
+): Promise<void> {
+  const { request, backend, localBackend } = fixtures;
+  const token = await issueToken(request, backend, localBackend.url, client.mobile);
+  await seedStore(page, {
+    isLogin: 'true',
+    profile: JSON.stringify({
+      varnelID: client.varnelID,
+      BriskoName: client.name ?? 'أحمد محمود',
+      Mobile: client.mobile,
+      ClientLevel: client.level ?? null,
+      AccessToken: token,
+    }),
+    ...extra,
+  });
 }

@@ -9,24 +9,7 @@ import {
   stored,
   type Backend,
 } from './fixtures';
-import { mobile, pageErrors } from './steps';
-
-/** Signs the seeded client in on the back end, as an earlier run of the app did; its token. */
-async function issueToken(
-  request: APIRequestContext,
-  backend: Backend,
-  url: string,
-): Promise<string> {
-  await request.post(`${url}/Brisko/Registrations/TempRegisterNew`, {
-    data: { Operation: 'NEW REG', Mobile: mobile, BriskoName: 'أحمد' },
-  });
-  const code = await backend.sms(mobile);
-  const reply = await request.post(`${url}/Brisko/Registrations/Register`, {
-    data: { Operation: 'CHECK ACTIVATION', Mobile: mobile, ActivationCode: code },
-  });
-  const { Token } = (await reply.json()) as { Token: string };
-  return Token;
-}
+import { issueToken, mobile, pageErrors } from './steps';
 
 // Copies and versions an earlier run left: every table at version 1.
 const copies = {

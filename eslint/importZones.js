@@ -2,11 +2,14 @@
 //  - Network code (the request roads, constants, services, controllers, the session) imports no
 //    screen and no widget: it tells the app what happened through observable values instead.
 //  - A screen's folder imports nothing from another screen's folder: screens open each other by
-//    route name (src/app/routes.ts).
+//    route name (src/app/routes.ts). The frame's folders (base_bage, empty) are shared by all.
 import path from 'node:path';
 
 const root = process.cwd();
 const pagesDir = 'src/app/pages/';
+// Folders under pages/ that hold no screen of their own but the frame and panels every screen
+// shares; any screen may import them.
+const sharedPageFolders = new Set(['base_bage', 'empty']);
 
 const networkCode = [
   'src/app/tools/HttpHelper.ts',
@@ -27,7 +30,8 @@ function pageFolder(file) {
   if (!file.startsWith(pagesDir)) return undefined;
   const rest = file.slice(pagesDir.length);
   const slash = rest.indexOf('/');
-  return slash < 0 ? undefined : rest.slice(0, slash);
+  const folder = slash < 0 ? undefined : rest.slice(0, slash);
+  return folder !== undefined && sharedPageFolders.has(folder) ? undefined : folder;
 }
 
 function projectPath(absolute) {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startLocalBackend, type LocalBackend } from './server.ts';
+import { testClient } from './testClient.ts';
 
 let backend: LocalBackend;
 let token: string;
@@ -13,31 +14,7 @@ beforeEach(async () => {
   token = await signIn();
 });
 
-async function post(path: string, body: unknown, headers: Record<string, string> = {}) {
-  const res = await fetch(backend.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...headers },
-    body: JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
-}
-
-async function signIn(): Promise<string> {
-  const mobile = '01012345678';
-  await post('/Brisko/Registrations/TempRegisterNew', {
-    Operation: 'NEW REG',
-    BriskoName: 'أحمد',
-    Mobile: mobile,
-  });
-  const sms = await fetch(`${backend.url}/__control/sms?mobile=${mobile}`);
-  const { code } = (await sms.json()) as { code: string };
-  const reply = await post('/Brisko/Registrations/Register', {
-    Operation: 'CHECK ACTIVATION',
-    Mobile: mobile,
-    ActivationCode: code,
-  });
-  return reply.json['Token'] as string;
-}
+const { post, signIn } = testClient(() => backend.url);
 
 const api = (operation: string, auth = true) =>
   post(

@@ -1,6 +1,9 @@
 // The world the local back end starts from and returns to on every reset. Plain data only.
 
-/** A client as the back end keeps it: the keys of the app's user record, plus the unread count. */
+/**
+ * A client as the back end keeps it: the keys of the app's user record, plus the unread count and
+ * the points that expire next with their day.
+ */
 export interface SeedClient {
   varnelID: number;
   BriskoName: string;
@@ -21,6 +24,9 @@ export interface SeedClient {
   Goverment: string | null;
   ClientLevel: number;
   UnreadCount: number;
+  /** Points that expire next ("Expired"), and the day they do, local time ("ExpiredDate"). */
+  ExpiringPoints: number;
+  ExpiringDate: string;
 }
 
 export interface SeedProductCode {
@@ -53,6 +59,8 @@ export function newClient(varnelID: number, name: string, mobile: string): SeedC
     Goverment: null,
     ClientLevel: 1,
     UnreadCount: 0,
+    ExpiringPoints: 0,
+    ExpiringDate: '2027-12-31T00:00:00',
   };
 }
 
@@ -78,6 +86,8 @@ export const seedClients: readonly SeedClient[] = [
     Goverment: 'القاهرة',
     ClientLevel: 3,
     UnreadCount: 2,
+    ExpiringPoints: 350,
+    ExpiringDate: '2027-03-31T00:00:00',
   },
   // Data still to complete, normal level, nothing earned yet.
   newClient(1002, 'محمد علي', '01198765432'),
@@ -102,6 +112,8 @@ export const seedClients: readonly SeedClient[] = [
     Goverment: 'الإسكندرية',
     ClientLevel: 4,
     UnreadCount: 0,
+    ExpiringPoints: 1200,
+    ExpiringDate: '2026-12-31T00:00:00',
   },
   {
     // Client number 2: the account the app never takes a location fix for.
@@ -124,6 +136,8 @@ export const seedClients: readonly SeedClient[] = [
     Goverment: null,
     ClientLevel: 2,
     UnreadCount: 0,
+    ExpiringPoints: 40,
+    ExpiringDate: '2026-06-30T00:00:00',
   },
 ];
 

@@ -36,6 +36,8 @@ export const pushOptions = {
 /** The app's ids in the platforms' app stores. */
 export const androidStoreId: string = env.VITE_ANDROID_STORE_ID;
 export const iosStoreId: string = env.VITE_IOS_STORE_ID ?? '';
+/** The maker's web site, with scheme; the about screen's credit opens its "/en/" page. */
+export const makerSite: string = env.VITE_MAKER_SITE;
 /** Two-letter application code the version gate asks about. */
 export const versionAppCode: string = env.VITE_VERSION_APP_CODE;
 /** Build number and version name used where the platform reports none (the browser). */

@@ -56,6 +56,13 @@ export const settingDefinitions = {
   pushStorageBucket: { env: 'VITE_PUSH_STORAGE_BUCKET', dev: '', required: false },
   androidStoreId: { env: 'VITE_ANDROID_STORE_ID', dev: 'com.example.loyalty', required: true },
   iosStoreId: { env: 'VITE_IOS_STORE_ID', dev: '0', required: false },
+  // The maker's web site, opened from the about screen's credit.
+  makerSite: {
+    env: 'VITE_MAKER_SITE',
+    dev: 'https://www.example.com',
+    required: true,
+    secureUrl: true,
+  },
   versionAppCode: { env: 'VITE_VERSION_APP_CODE', dev: 'VB', required: true },
   buildNumber: { env: 'VITE_BUILD_NUMBER', dev: '1', required: true },
   versionName: { env: 'VITE_VERSION_NAME', dev: '1.0.0', required: true },

@@ -18,6 +18,7 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_STORAGE_BUCKET?: string;
   readonly VITE_ANDROID_STORE_ID: string;
   readonly VITE_IOS_STORE_ID?: string;
+  readonly VITE_MAKER_SITE: string;
   readonly VITE_VERSION_APP_CODE: string;
   readonly VITE_BUILD_NUMBER: string;
   readonly VITE_VERSION_NAME: string;

@@ -32,6 +32,7 @@ describe('import zones', () => {
     ['src/app/pages/signIn/SignInPage.tsx', "import { x } from './signInState';"],
     ['src/app/pages/signIn/SignInPage.tsx', "import { x } from '../../widgets/DigitBoxes';"],
     ['src/app/routes.ts', "const p = import('./pages/signIn/SignInPage');"],
+    ['src/app/pages/home/HomePage.tsx', "import { x } from '../base_bage/BasePage';"],
   ])('%s may: %s', async (file, code) => {
     expect(await zoneErrors(file, `${code}\nexport {};\n`)).toEqual([]);
   });

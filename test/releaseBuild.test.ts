@@ -23,6 +23,7 @@ const productionSettings: Record<string, string> = {
   VITE_VERSION_APP_CODE: 'VB',
   VITE_BUILD_NUMBER: '243',
   VITE_VERSION_NAME: '2.4.3',
+  VITE_MAKER_SITE: 'https://maker.example.com',
 };
 
 function cleanEnv(extra: Record<string, string>): NodeJS.ProcessEnv {

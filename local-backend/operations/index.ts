@@ -1,11 +1,13 @@
 import type { Operation } from '../types.ts';
 import { accountOperations } from './accounts.ts';
+import { expiredOperations } from './expired.ts';
 import { masterTableOperations } from './masterTables.ts';
 
 // Each feature adds its operations in a file of its own and lists them here.
 const operationGroups: readonly (readonly Operation[])[] = [
   accountOperations,
   masterTableOperations,
+  expiredOperations,
 ];
 
 export interface OperationRegistry {

@@ -15,6 +15,17 @@ export interface RouteArgs {
   '/allgift': undefined;
   '/profile': undefined;
   '/expiryVersion': undefined;
+  '/pointHistory': undefined;
+  '/writeCode': undefined;
+  '/allProducts': undefined;
+  '/productsTemplate': { readonly showCategory2Filter: boolean; readonly title: string };
+  '/mapStores': undefined;
+  '/folders': undefined;
+  '/colorCards': undefined;
+  '/giftInto': undefined;
+  '/notifications': undefined;
+  '/about': undefined;
+  '/chat': undefined;
 }
 
 export type RouteName = keyof RouteArgs;
@@ -89,5 +100,49 @@ export const routeTable: RouteTable = {
   '/expiryVersion': lazyPage(
     () => import('./pages/ExpiryVersion/ExpiryVersionPage'),
     (m) => m.ExpiryVersionPage,
+  ),
+  '/pointHistory': lazyPage(
+    () => import('./pages/PointHistory/PointHistoryPage'),
+    (m) => m.PointHistoryPage,
+  ),
+  '/writeCode': lazyPage(
+    () => import('./pages/writeCode/WriteCodePageNew'),
+    (m) => m.WriteCodePageNew,
+  ),
+  '/allProducts': lazyPage(
+    () => import('./pages/allproducts/AllProductsPage'),
+    (m) => m.AllProductsPage,
+  ),
+  '/productsTemplate': lazyPage(
+    () => import('./pages/NewProductsPage/presentation/screens/ProductsTemplateScreen'),
+    (m) => m.ProductsTemplateScreen,
+  ),
+  '/mapStores': lazyPage(
+    () => import('./pages/map/MapStores'),
+    (m) => m.MapStores,
+  ),
+  '/folders': lazyPage(
+    () => import('./pages/MyWork/FolderScreen'),
+    (m) => m.FolderScreen,
+  ),
+  '/colorCards': lazyPage(
+    () => import('./pages/color/CardPage'),
+    (m) => m.CardPage,
+  ),
+  '/giftInto': lazyPage(
+    () => import('./pages/gift_into/gift_into'),
+    (m) => m.gift_into,
+  ),
+  '/notifications': lazyPage(
+    () => import('./pages/notification/NotificationSocialPage'),
+    (m) => m.NotificationSocialPage,
+  ),
+  '/about': lazyPage(
+    () => import('./pages/about/AbouteAppPage'),
+    (m) => m.AbouteAppPage,
+  ),
+  '/chat': lazyPage(
+    () => import('./pages/NewChat/NewChat'),
+    (m) => m.NewChat,
   ),
 };

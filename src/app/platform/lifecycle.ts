@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { isNative } from './native';
-import { exposeEmitter } from './testHooks';
+import { exposeEmitter, recordCall } from './testHooks';
 
 /** Stops a listener. */
 export type Unsubscribe = () => void;
@@ -52,7 +52,12 @@ const browser: Lifecycle = {
 
 export const lifecycle: Lifecycle = isNative ? capacitor : browser;
 
-/** Leaves the app (the back button at its first screen); a browser stays. */
-export function exitApp(): void {
+/**
+ * Ends the app at once (the back button at its first screen, the expired-version screen's close
+ * button). The plugin finishes the app's task and takes no code; a browser stays and a test build
+ * records the code.
+ */
+export function exitApp(code = 0): void {
   if (isNative) void App.exitApp();
+  else recordCall('exitApp', code);
 }

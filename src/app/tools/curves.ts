@@ -40,6 +40,7 @@ export const Curves = {
   easeOut: cubicBezier(0, 0, 0.58, 1),
   easeOutBack: cubicBezier(0.175, 0.885, 0.32, 1.275),
   fastOutSlowIn: cubicBezier(0.4, 0, 0.2, 1),
+  easeInOutCirc: cubicBezier(0.785, 0.135, 0.15, 0.86),
   /** Overshoots and settles, period 0.4. */
   elasticOut: ((t) =>
     t <= 0
@@ -54,5 +55,6 @@ export const CssCurves = {
   easeOut: 'cubic-bezier(0, 0, 0.58, 1)',
   easeOutBack: 'cubic-bezier(0.175, 0.885, 0.32, 1.275)',
   fastOutSlowIn: 'cubic-bezier(0.4, 0, 0.2, 1)',
+  easeInOutCirc: 'cubic-bezier(0.785, 0.135, 0.15, 0.86)',
   elasticOut: linearEasing(Curves.elasticOut, 60),
 } as const;

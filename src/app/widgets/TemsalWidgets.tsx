@@ -1,6 +1,5 @@
 import { useState, useId, type CSSProperties, type ReactElement } from 'react';
-import { IonIcon, IonRippleEffect, IonSpinner } from '@ionic/react';
-import { ban } from 'ionicons/icons';
+import { IonSpinner } from '@ionic/react';
 import { Capacitor } from '@capacitor/core';
 import { Get, Global } from '../../globals';
 import { AppColors } from '../const/AppColors';
@@ -14,6 +13,8 @@ import { useTemsalLoc } from '../tools/TemsalLoc';
 import { ScreenState } from '../tools/state/screenState';
 import { useScreenState } from '../tools/state/hooks';
 import { assetUrl } from './assets';
+import { NotInterestedIcon } from './icons/icons';
+import { IonRippleEffect } from './ionic/IonRippleEffect';
 import '../../styles/widgets.css';
 
 const grey = '#9E9E9E';
@@ -129,11 +130,9 @@ function EmptyDataPanel() {
   return (
     <div className="data-panel" data-panel="empty">
       <span className="data-panel-text">{text('There is no data to display')}</span>
-      <IonIcon
-        className="data-panel-picture"
-        icon={ban}
-        style={{ fontSize: size, width: size, height: size }}
-      />
+      <span className="data-panel-picture" style={{ fontSize: size, width: size, height: size }}>
+        <NotInterestedIcon />
+      </span>
     </div>
   );
 }

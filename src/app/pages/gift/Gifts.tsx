@@ -1,8 +1,7 @@
-/** Placeholder screen: shows its name. */
+import { DrawerIndex } from '../../widgets/home/drawer_index';
+import { PlaceholderFrame } from '../base_bage/PlaceholderFrame';
+
+/** Placeholder screen: shows its name in the frame. */
 export function Gifts() {
-  return (
-    <div className="placeholder-page" data-page="Gifts">
-      Gifts
-    </div>
-  );
+  return <PlaceholderFrame name="Gifts" drawerIndex={DrawerIndex.GiftPage} title="الهدايا" />;
 }

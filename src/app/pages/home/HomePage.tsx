@@ -1,24 +1,32 @@
-import { useEffect, useRef } from 'react';
-import { AppHelper } from '../../tools/AppHelper';
+import { useEffect } from 'react';
+import { useScreenState } from '../../tools/state/hooks';
+import { DrawerIndex } from '../../widgets/home/drawer_index';
+import { HomeList5 } from '../../widgets/home/HomeList5';
+import { BasePage } from '../base_bage/BasePage';
+import { _HomePageState, type HomePageProps } from './homeState';
+import '../../widgets/home/home.css';
 
-export interface HomePageProps {
-  /** False: the screen loads the app's data itself when it opens. */
-  readonly dataLoaded: boolean;
-}
+export type { HomePageProps };
 
-/** Placeholder screen: shows its name, and loads the app's data unless its caller did. */
-export function HomePage({ dataLoaded }: HomePageProps) {
-  // Once per screen, also under strict mode's second run of the effect.
-  const started = useRef(false);
+/**
+ * The first screen of a signed-in client: the tiles in the menu frame, whose app bar shows the
+ * menu button. It leaves the back key alone: on the app's first page, back leaves the app.
+ */
+export function HomePage(props: HomePageProps) {
+  const state = useScreenState((w) => new _HomePageState(w), props);
   useEffect(() => {
-    if (dataLoaded || started.current) return;
-    started.current = true;
-    void AppHelper.initAppData();
-  }, [dataLoaded]);
-
+    const frame = requestAnimationFrame(() => state.precacheBackground());
+    return () => cancelAnimationFrame(frame);
+  }, [state]);
   return (
-    <div className="placeholder-page" data-page="HomePage" data-loaded={String(dataLoaded)}>
-      HomePage
+    <div className="home-page" data-page="HomePage" data-loaded={String(props.dataLoaded)}>
+      <BasePage
+        body={<HomeList5 />}
+        drawerIndex={DrawerIndex.Nothing}
+        title=""
+        showBackButton={false}
+        scaffoldKey={state.scaffoldKey}
+      />
     </div>
   );
 }

@@ -1,8 +1,9 @@
-/** Placeholder screen: shows its name. */
+import { DrawerIndex } from '../../widgets/home/drawer_index';
+import { PlaceholderFrame } from '../base_bage/PlaceholderFrame';
+
+/** Placeholder screen: shows its name in the frame. */
 export function Profile2() {
   return (
-    <div className="placeholder-page" data-page="Profile2">
-      Profile2
-    </div>
+    <PlaceholderFrame name="Profile2" drawerIndex={DrawerIndex.Nothing} title="الملف الشخصي" />
   );
 }

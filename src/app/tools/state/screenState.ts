@@ -5,7 +5,7 @@
 export abstract class ScreenState<W = Record<string, never>> {
   widget: W;
   mounted = false;
-  private version = 0;
+  #renders = 0;
   private readonly listeners = new Set<() => void>();
 
   constructor(widget: W) {
@@ -22,7 +22,7 @@ export abstract class ScreenState<W = Record<string, never>> {
   setState(fn?: () => void): void {
     fn?.();
     if (!this.mounted) return;
-    this.version++;
+    this.#renders++;
     for (const listener of this.listeners) listener();
   }
 
@@ -51,5 +51,5 @@ export abstract class ScreenState<W = Record<string, never>> {
     return () => this.listeners.delete(listener);
   };
 
-  readonly getSnapshot = (): number => this.version;
+  readonly getSnapshot = (): number => this.#renders;
 }

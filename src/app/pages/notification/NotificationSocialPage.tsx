@@ -1,0 +1,13 @@
+import { DrawerIndex } from '../../widgets/home/drawer_index';
+import { PlaceholderFrame } from '../base_bage/PlaceholderFrame';
+
+/** Placeholder screen: shows its name in the frame. */
+export function NotificationSocialPage() {
+  return (
+    <PlaceholderFrame
+      name="NotificationSocialPage"
+      drawerIndex={DrawerIndex.Nothing}
+      title="الإشعارات"
+    />
+  );
+}
