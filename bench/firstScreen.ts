@@ -1,10 +1,14 @@
 // First-screen benchmark: the app's production build against a blank Ionic React app of the same
 // versions (bench/blank/), each loaded in a fresh Chromium context at a phone viewport and 4× CPU
-// throttle, in turn. Times come from the page itself (performance.now() in the first animation
-// frame after the element shows), so the Node side adds no error.
+// throttle, in turn: the app with an empty store (to the sign-in screen), the app with a stored
+// signed-in client (to the home screen's balance card) and the blank app. Times come from the page
+// itself (performance.now() in the first animation frame after the element shows), so the Node
+// side adds no error. Then the side menu is opened and closed on the home screen, in fresh
+// contexts, and the page's long tasks (over 50 ms) during it are recorded.
 //
 //   npm run bench                         15 rounds
 //   BENCH_ROUNDS=30 npm run bench         more rounds
+//   BENCH_MENU_ROUNDS=10 npm run bench    more rounds of the side menu's long tasks (5)
 //   BENCH_TRACE=traces npm run bench      also traces one load of each (traces/app.json, blank.json)
 //                                         and prints where their main-thread time went
 //   BENCH_JSON=result.json npm run bench  also writes the figures as JSON
@@ -16,8 +20,12 @@ import {
   launchChromium,
   load,
   medianOf,
+  median,
   root,
+  showsAfterLoad,
+  clickTwiceLongTasks,
   viteBuild,
+  type GestureTasks,
   type Sample,
   type Target,
 } from './measure.ts';
@@ -30,22 +38,45 @@ const outRoot = join(root, 'node_modules/.cache/bench');
 const appDir = join(outRoot, 'app');
 const blankDir = join(outRoot, 'blank');
 
-function rounds(): number {
-  const given = process.env.BENCH_ROUNDS;
-  if (given === undefined || given === '') return 15;
+function wholeNumber(variable: string, fallback: number): number {
+  const given = process.env[variable];
+  if (given === undefined || given === '') return fallback;
   const n = Number(given);
   if (!Number.isInteger(n) || n < 1) {
-    throw new Error(`BENCH_ROUNDS must be a whole number of at least 1, not ${given}`);
+    throw new Error(`${variable} must be a whole number of at least 1, not ${given}`);
   }
   return n;
 }
+
+// A stored signed-in client: the home screen shows with no back end (the build's hosts fail at
+// once, see launchChromium).
+const signedIn = {
+  isLogin: 'true',
+  profile: JSON.stringify({
+    varnelID: 1001,
+    BriskoName: 'أحمد محمود',
+    Mobile: '01012345678',
+    ClientLevel: 3,
+    Balance: 1250,
+    AccessToken: 'bench-token',
+  }),
+};
+const balanceCard = '[data-testid="home-balance-card"]';
+const homePage = '[data-page="HomePage"]';
+const menuButtonName = 'القائمة';
+// The slide takes 400 ms; a second is well past its rest.
+const menuRestMs = 1000;
+// About as long as a finger rests on the screen in a tap.
+const menuPressMs = 80;
+const longTaskLimitMs = 50;
 
 function shownIn(samples: Sample[], mark: string): number {
   return samples.filter((s) => s[mark] !== undefined).length;
 }
 
 async function main(): Promise<void> {
-  const roundCount = rounds();
+  const roundCount = wholeNumber('BENCH_ROUNDS', 15);
+  const menuRoundCount = wholeNumber('BENCH_MENU_ROUNDS', 5);
   console.log('Building the app and the blank app…');
   viteBuild(appDir, { env: dummyProductionSettings() });
   viteBuild(blankDir, { args: ['--config', join(root, 'bench/blank/vite.config.ts')] });
@@ -70,6 +101,27 @@ async function main(): Promise<void> {
       },
       { name: 'blank', url: blank.url, watched: { page: '[data-page="BlankPage"]' }, last: 'page' },
     ];
+    // The home screen is timed to its balance card; a build whose home screen has none is timed
+    // to the screen itself, and the report says so.
+    const homeProbe: Target = {
+      name: 'home',
+      url: app.url,
+      watched: { home: homePage },
+      last: 'home',
+      store: signedIn,
+    };
+    const homeMark = (await showsAfterLoad(browser, homeProbe, balanceCard, 5_000))
+      ? 'card'
+      : 'page';
+    const home: Target = {
+      ...homeProbe,
+      watched: {
+        root: '.navigator',
+        intro: '[data-page="IntroPage"]',
+        home: homeMark === 'card' ? balanceCard : homePage,
+      },
+    };
+    targets.splice(1, 0, home);
     const traceDir = process.env.BENCH_TRACE;
     if (traceDir) {
       mkdirSync(traceDir, { recursive: true });
@@ -93,8 +145,47 @@ async function main(): Promise<void> {
     );
     process.stdout.write('\n');
 
+    const menuRounds: GestureTasks[] = [];
+    let menuMissing = false;
+    for (let round = 1; round <= menuRoundCount && !menuMissing; round++) {
+      try {
+        menuRounds.push(
+          await clickTwiceLongTasks(browser, home, {
+            buttonName: menuButtonName,
+            restMs: menuRestMs,
+            settleMs: menuRestMs,
+            pressMs: menuPressMs,
+          }),
+        );
+      } catch (err) {
+        // A home screen without the menu button: the report says so and leaves the figures out.
+        if (!(err instanceof Error && err.name === 'TimeoutError')) throw err;
+        menuMissing = true;
+      }
+      process.stdout.write(`\rside menu round ${round}/${menuRoundCount}`);
+    }
+    process.stdout.write('\n');
+
     const m = (target: string, mark: string) => Math.round(medianOf(samples, target, mark));
     const appSamples = samples.get('app')!;
+    const homeSamples = samples.get('home')!;
+    const longest = menuRounds.map((r) => r.longestMs);
+    const menu = menuMissing
+      ? null
+      : {
+          rounds: menuRoundCount,
+          longestTaskMaxMs: Math.round(Math.max(...longest)),
+          longestTaskMedianMs: Math.round(median(longest)),
+          // The browser reports only tasks over 50 ms (their durations rounded to the ms).
+          longTasks: menuRounds.reduce((n, r) => n + r.count, 0),
+          underLimit: menuRounds.every((r) => r.count === 0),
+          perRound: menuRounds.map((r) => ({
+            longestMs: Math.round(r.longestMs),
+            count: r.count,
+            openLongestMs: Math.round(r.firstLongestMs),
+            closeLongestMs: Math.round(r.secondLongestMs),
+          })),
+        };
     const report = {
       rounds: roundCount,
       appRootMs: m('app', 'root'),
@@ -105,10 +196,19 @@ async function main(): Promise<void> {
       ratio: Number(
         (medianOf(samples, 'app', 'signIn') / medianOf(samples, 'blank', 'page')).toFixed(3),
       ),
+      homeTimedTo: homeMark === 'card' ? balanceCard : homePage,
+      homeRootMs: m('home', 'root'),
+      homeLoadingScreenMs: m('home', 'intro'),
+      homeLoadingScreenShownIn: shownIn(homeSamples, 'intro'),
+      appHomeScreenMs: m('home', 'home'),
+      homeRatio: Number(
+        (medianOf(samples, 'home', 'home') / medianOf(samples, 'blank', 'page')).toFixed(3),
+      ),
       appFcpMs: m('app', 'fcp'),
       blankFcpMs: m('blank', 'fcp'),
       appEntryKb: Number(entryChunkKb(appDir).toFixed(2)),
       blankEntryKb: Number(entryChunkKb(blankDir).toFixed(2)),
+      menu,
     };
     console.log(
       `Medians of ${roundCount} rounds (4× CPU throttle, 390×844), from navigation start:`,
@@ -120,12 +220,33 @@ async function main(): Promise<void> {
     console.log(`  app sign-in screen       ${report.appSignInScreenMs} ms`);
     console.log(`  blank Ionic app's page   ${report.blankPageMs} ms`);
     console.log(`  ratio sign-in / blank    ${report.ratio.toFixed(2)}`);
+    const homeWhat = homeMark === 'card' ? 'balance card' : `screen (no balance card, ${homePage})`;
+    console.log(
+      `  app home ${homeWhat.padEnd(15)} ${report.appHomeScreenMs} ms (signed in; root ${report.homeRootMs} ms, loading screen shown in ${report.homeLoadingScreenShownIn} of ${roundCount} loads)`,
+    );
+    console.log(`  ratio home / blank       ${report.homeRatio.toFixed(2)} (goal at most 1.30)`);
     console.log(
       `  first contentful paint   app ${report.appFcpMs} ms, blank ${report.blankFcpMs} ms`,
     );
     console.log(
       `  entry chunk              app ${report.appEntryKb} kB, blank ${report.blankEntryKb} kB`,
     );
+    if (menu) {
+      console.log(
+        `Side menu opened and closed on the home screen, ${menuRoundCount} fresh loads (4× CPU throttle), long tasks:`,
+      );
+      console.log(
+        `  longest task             max ${menu.longestTaskMaxMs} ms, median ${menu.longestTaskMedianMs} ms (0: none)`,
+      );
+      console.log(
+        `  over ${longTaskLimitMs} ms                ${menu.underLimit ? 'none: stayed under' : `${menu.longTasks} long task${menu.longTasks === 1 ? '' : 's'} in ${menuRoundCount} loads`}`,
+      );
+      console.log(
+        `  per load, open/close     ${menu.perRound.map((r) => `${r.openLongestMs}/${r.closeLongestMs} ms (${r.count})`).join(', ')}`,
+      );
+    } else {
+      console.log(`Side menu: no "${menuButtonName}" button on the home screen; not measured.`);
+    }
     if (process.env.BENCH_JSON)
       writeFileSync(process.env.BENCH_JSON, JSON.stringify(report, null, 2));
   } finally {

@@ -1,9 +1,9 @@
 // Loading a page in a fresh Chromium context and reading, from the page itself, when chosen
-// elements first showed. Used by firstScreen.ts.
+// elements first showed, or which long tasks two clicks of a button caused. Used by firstScreen.ts.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { findChromium, quietChromiumArgs } from '../e2e/chromium.ts';
 
 export const root = new URL('..', import.meta.url).pathname;
@@ -91,6 +91,16 @@ function markScript(watched: Record<string, string>, last: string): string {
 })();`;
 }
 
+// Runs in the page before the app: the preferences plugin's web store is localStorage under
+// `CapacitorStorage.<key>`.
+function storeScript(values: Record<string, string>): string {
+  return `(() => {
+  for (const [key, value] of Object.entries(${JSON.stringify(values)})) {
+    localStorage.setItem('CapacitorStorage.' + key, value);
+  }
+})();`;
+}
+
 export interface Target {
   readonly name: string;
   readonly url: string;
@@ -98,6 +108,8 @@ export interface Target {
   readonly watched: Record<string, string>;
   /** The mark that ends a load. */
   readonly last: string;
+  /** Preferences the store holds before the app starts (key without the plugin's prefix). */
+  readonly store?: Record<string, string>;
 }
 
 /** Milliseconds from navigation start, by mark name, plus `fcp` (first contentful paint). */
@@ -114,8 +126,20 @@ export async function launchChromium(): Promise<Browser> {
   });
 }
 
-/** One load in a fresh context (empty store and cache) at a phone viewport and 4× CPU throttle. */
-export async function load(browser: Browser, target: Target, tracePath?: string): Promise<Sample> {
+interface LoadedPage {
+  readonly context: BrowserContext;
+  readonly page: Page;
+}
+
+/**
+ * A fresh context (empty cache, the target's store) at a phone viewport and 4× CPU throttle, with
+ * the target loaded until its last mark showed. The caller closes the context.
+ */
+async function openLoaded(
+  browser: Browser,
+  target: Target,
+  tracePath?: string,
+): Promise<LoadedPage> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -124,6 +148,7 @@ export async function load(browser: Browser, target: Target, tracePath?: string)
     locale: 'ar-EG',
   });
   try {
+    if (target.store) await context.addInitScript({ content: storeScript(target.store) });
     await context.addInitScript({ content: markScript(target.watched, target.last) });
     const page = await context.newPage();
     // The page tells of its last mark on the console, so Node does not poll during the load (a
@@ -151,6 +176,17 @@ export async function load(browser: Browser, target: Target, tracePath?: string)
       }),
     ]).finally(() => clearTimeout(timer));
     if (tracePath) await browser.stopTracing();
+    return { context, page };
+  } catch (err) {
+    await context.close();
+    throw err;
+  }
+}
+
+/** One load in a fresh context (see `openLoaded`). */
+export async function load(browser: Browser, target: Target, tracePath?: string): Promise<Sample> {
+  const { context, page } = await openLoaded(browser, target, tracePath);
+  try {
     // After the load: wait a little for the first contentful paint, which may come later.
     return (await page.evaluate(`(async () => {
       for (let i = 0; i < 40 && !performance.getEntriesByName('first-contentful-paint')[0]; i++) {
@@ -159,6 +195,106 @@ export async function load(browser: Browser, target: Target, tracePath?: string)
       const fcp = performance.getEntriesByName('first-contentful-paint')[0];
       return { ...window.__benchMarks, ...(fcp ? { fcp: fcp.startTime } : {}) };
     })()`)) as Sample;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Whether `selector` shows within `timeoutMs` of the target's load (fresh context). */
+export async function showsAfterLoad(
+  browser: Browser,
+  target: Target,
+  selector: string,
+  timeoutMs: number,
+): Promise<boolean> {
+  const { context, page } = await openLoaded(browser, target);
+  try {
+    await page.locator(selector).first().waitFor({ state: 'visible', timeout: timeoutMs });
+    return true;
+  } catch (err) {
+    if (err instanceof Error && err.name === 'TimeoutError') return false;
+    throw err;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Long tasks over one gesture: all times in ms of the page's clock, 0 when there was none. */
+export interface GestureTasks {
+  /** The longest long task from the first click until the rest after the second. */
+  readonly longestMs: number;
+  /** Long tasks in that time. */
+  readonly count: number;
+  /** The longest from the first click until the second (the opening). */
+  readonly firstLongestMs: number;
+  /** The longest from the second click on (the closing). */
+  readonly secondLongestMs: number;
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Loads the target in a fresh context, lets it settle for `settleMs`, then clicks the button named
+ * `buttonName` twice, `restMs` apart, and reads the long tasks (over 50 ms, as the browser counts
+ * them) from the first click until `restMs` after the second. The waits are real time.
+ *
+ * The clicks are plain mouse input at the button's centre, held for `pressMs` as a finger's tap
+ * is: a locator's click would run Playwright's own listeners in the page's input tasks, and press
+ * and release at one instant would put the press's and the click's handlers into one task.
+ */
+export async function clickTwiceLongTasks(
+  browser: Browser,
+  target: Target,
+  {
+    buttonName,
+    restMs,
+    settleMs,
+    pressMs,
+  }: { buttonName: string; restMs: number; settleMs: number; pressMs: number },
+): Promise<GestureTasks> {
+  const { context, page } = await openLoaded(browser, target);
+  try {
+    const button = page.getByRole('button', { name: buttonName, exact: true });
+    await button.waitFor({ state: 'visible', timeout: 10_000 });
+    await wait(settleMs);
+    const box = await button.boundingBox();
+    if (!box) throw new Error(`${target.name}: the "${buttonName}" button has no box`);
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    // aria-expanded, when the button has it, tells that each click did open or close.
+    const expanded = `document.elementFromPoint(${x}, ${y})?.closest('button')?.getAttribute('aria-expanded') ?? null`;
+    const before = (await page.evaluate(expanded)) as string | null;
+    const expect = async (value: string | null, what: string) => {
+      const now = (await page.evaluate(expanded)) as string | null;
+      if (before !== null && now !== value) {
+        throw new Error(`${target.name}: after the ${what} click aria-expanded is ${now}`);
+      }
+    };
+    await page.evaluate(`(() => {
+      const tasks = [];
+      window.__benchLongTasks = tasks;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
+      }).observe({ type: 'longtask', buffered: false });
+    })()`);
+    await page.mouse.click(x, y, { delay: pressMs });
+    await wait(restMs);
+    await expect(before === 'true' ? 'false' : 'true', 'first');
+    const secondClickAt = (await page.evaluate('performance.now()')) as number;
+    await page.mouse.click(x, y, { delay: pressMs });
+    await wait(restMs);
+    await expect(before, 'second');
+    const tasks = (await page.evaluate('window.__benchLongTasks')) as {
+      start: number;
+      duration: number;
+    }[];
+    const longest = (list: typeof tasks) => Math.max(0, ...list.map((t) => t.duration));
+    return {
+      longestMs: longest(tasks),
+      count: tasks.length,
+      firstLongestMs: longest(tasks.filter((t) => t.start < secondClickAt)),
+      secondLongestMs: longest(tasks.filter((t) => t.start >= secondClickAt)),
+    };
   } finally {
     await context.close();
   }
