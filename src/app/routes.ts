@@ -1,5 +1,6 @@
 import { createElement, lazy, useState, type ComponentType } from 'react';
 import { IntroPage } from './pages/intro/IntroPage';
+import type { InsertCodeResponse } from './responses/insert_code';
 
 /**
  * Every screen a route can open, with the arguments it takes. Screens, state classes and services
@@ -17,6 +18,10 @@ export interface RouteArgs {
   '/expiryVersion': undefined;
   '/pointHistory': undefined;
   '/writeCode': undefined;
+  /** The celebration of a charge that earned points, with the charge's reply. */
+  '/correctCode': { readonly response: InsertCodeResponse };
+  /** The camera code reader; it pops with the text read, or nothing. */
+  '/numberScanner': undefined;
   '/allProducts': undefined;
   '/productsTemplate': { readonly showCategory2Filter: boolean; readonly title: string };
   '/mapStores': undefined;
@@ -106,8 +111,16 @@ export const routeTable: RouteTable = {
     (m) => m.PointHistoryPage,
   ),
   '/writeCode': lazyPage(
-    () => import('./pages/writeCode/WriteCodePageNew'),
+    () => import('./pages/write_code10_updated/WriteCodePageNew'),
     (m) => m.WriteCodePageNew,
+  ),
+  '/correctCode': lazyPage(
+    () => import('./pages/correct_code/CorrectCodePage'),
+    (m) => m.CorrectCodePage,
+  ),
+  '/numberScanner': lazyPage(
+    () => import('./pages/NumberScanner/NumberScanner'),
+    (m) => m.NumberScanner,
   ),
   '/allProducts': lazyPage(
     () => import('./pages/allproducts/AllProductsPage'),
