@@ -70,8 +70,8 @@ test('the balance counts up to a new balance from 0; card and globe in the silve
   await expect(page.getByTestId('home-balance-card')).toHaveCSS('background-color', silver);
   const globeIcon = tiles(page)
     .getByRole('button', { name: 'الحصول على نقاط' })
-    .locator('.tinted-asset');
-  await expect(globeIcon).toHaveCSS('background-color', silver);
+    .locator('.tinted-asset svg');
+  await expect(globeIcon).toHaveCSS('fill', silver);
   expect(errors).toEqual([]);
 });
 

@@ -13,6 +13,7 @@ import { useTemsalLoc } from '../tools/TemsalLoc';
 import { ScreenState } from '../tools/state/screenState';
 import { useScreenState } from '../tools/state/hooks';
 import { assetUrl } from './assets';
+import { plainSvg } from './tintedSvg';
 import { NotInterestedIcon } from './icons/icons';
 import { IonRippleEffect } from './ionic/IonRippleEffect';
 import '../../styles/widgets.css';
@@ -72,7 +73,7 @@ export function profilePhotoSource(
 // ---------------------------------------------------------------------------------------------
 // Views.
 
-/** An SVG asset drawn in one colour (its shape used as a mask). */
+/** An SVG asset drawn in one colour: inline when it has no colours of its own, else as a mask. */
 export function TintedAsset({
   path,
   width,
@@ -84,6 +85,18 @@ export function TintedAsset({
   height: number;
   color: string;
 }) {
+  const svg = plainSvg(path);
+  if (svg !== undefined) {
+    return (
+      <span
+        className="tinted-asset tinted-asset-inline"
+        style={{ width, height, color }}
+        aria-hidden="true"
+        // The app's own bundled picture, never outside text.
+        dangerouslySetInnerHTML={{ __html: svg }}
+      />
+    );
+  }
   const url = assetUrl(path);
   const mask = url ? `url("${url}")` : 'none';
   const style: CSSProperties = {

@@ -175,6 +175,20 @@ export function BasePage(props: BasePageProps) {
     };
   }, [state]);
 
+  // The menu starts closed and out of view: it is built after the screen's first paint, so it
+  // does not hold that paint back.
+  const [menuBuilt, setMenuBuilt] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setMenuBuilt(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+
   const { body, drawerIndex, title, showBackButton, scaffoldKey } = props;
   const width = Global.screenWidth;
   return (
@@ -195,11 +209,13 @@ export function BasePage(props: BasePageProps) {
             style={{ width: state.drawerWidth }}
             inert={state.isClosed}
           >
-            <HomeDrawer
-              screenIndex={drawerIndex}
-              onItemClick={(index) => state.onDrawerClick(index)}
-              drawerWidth={state.drawerWidth}
-            />
+            {menuBuilt && (
+              <HomeDrawer
+                screenIndex={drawerIndex}
+                onItemClick={(index) => state.onDrawerClick(index)}
+                drawerWidth={state.drawerWidth}
+              />
+            )}
           </div>
           <div className="base-page-screen" style={{ width }}>
             {body}
