@@ -35,6 +35,8 @@ export interface SeedProductCode {
   points: number;
   /** Client number that already charged it; null while unused. */
   usedBy: number | null;
+  /** Charging it also moves the client up one level (4, gold, is the top). */
+  raisesLevel?: boolean;
 }
 
 /** A client as a first activation makes it: data to complete, level 1, nothing earned. */
@@ -150,6 +152,7 @@ export const seedProductCodes: readonly SeedProductCode[] = [
   { code: '234567890123', points: 75, usedBy: null },
   { code: '345678901234', points: 200, usedBy: null },
   { code: '456789012345', points: 500, usedBy: null },
+  { code: '567890123456', points: 1000, usedBy: null, raisesLevel: true },
   // Charged before the world begins.
   { code: '9876543210', points: 30, usedBy: 1001 },
   { code: '987654321098', points: 30, usedBy: 1001 },

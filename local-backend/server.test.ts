@@ -327,6 +327,36 @@ describe('accounts', () => {
       List1: [{ UnreadCount: 2 }],
     });
   });
+
+  it('charges a 12-digit code, and one code moves the client up a level, once', async () => {
+    const { token } = await signIn('01012345678');
+    const charge = async (code: string) =>
+      (await api({ Operation: 'Charge', CodeType: '1', Code: code }, token)).json;
+
+    expect(await charge('123456789012')).toMatchObject({
+      state: 0,
+      List0: [{ Balance: 1275, CodePoint: 25, ClientLevel: 3 }],
+    });
+    expect(await charge('567890123456')).toMatchObject({
+      state: 0,
+      Balance: 2275,
+      List0: [{ Balance: 2275, CodePoint: 1000, ClientLevel: 4, Message: expect.any(String) }],
+    });
+    expect(await charge('567890123456')).toMatchObject({
+      state: 1,
+      Message: 'هذا الكود مستخدم من قبل',
+      Balance: 2275,
+    });
+    const stats = (await api({ Operation: 'STATISTICS' }, token)).json;
+    expect(stats).toMatchObject({ List0: [{ ClientLevel: 4 }] });
+  });
+
+  it('the level stops at gold', async () => {
+    const { token } = await signIn('01234567890');
+    const reply = (await api({ Operation: 'Charge', CodeType: '1', Code: '567890123456' }, token))
+      .json;
+    expect(reply).toMatchObject({ state: 0, List0: [{ Balance: 6400, ClientLevel: 4 }] });
+  });
 });
 
 describe('control API', () => {

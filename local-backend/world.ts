@@ -24,6 +24,7 @@ export interface ProductCode {
   code: string;
   points: number;
   usedBy: number | null;
+  raisesLevel?: boolean;
 }
 
 /** One movement of points, kept for the history and statistics operations. */
@@ -145,6 +146,7 @@ export class World {
     client.Balance += product.points;
     client.TotalEarnedPoint += product.points;
     client.TotalHistory += 1;
+    if (product.raisesLevel && client.ClientLevel < 4) client.ClientLevel += 1;
     this.movements.push({
       id: this.movements.length + 1,
       varnelID: client.varnelID,

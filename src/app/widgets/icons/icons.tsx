@@ -190,3 +190,16 @@ export function NotInterestedIcon(props: IconProps) {
     </Icon>
   );
 }
+
+/** Waves of a wifi signal struck through: no network. */
+export function WifiOffIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M48 200c116-104 300-104 416 0" />
+      <path d="M120 272c76-64 196-64 272 0" />
+      <path d="M192 344c36-28 92-28 128 0" />
+      <circle cx="256" cy="408" r="24" fill="currentColor" stroke="none" />
+      <path d="M80 64l352 384" />
+    </Icon>
+  );
+}
