@@ -291,6 +291,24 @@ describe('request road 1', () => {
     ]);
   });
 
+  it('a reply that arrives after a logout writes nothing and signs the next client out of nothing', async () => {
+    await signIn();
+    await backend.script({ operation: 'PROFILE', hold: true, merge: { SissionExpire: 1 } });
+    const late = HttpHelper.httpPost(api, { Operation: 'PROFILE' }, { withToken: true });
+    await vi.waitFor(async () => expect(await backend.held()).toHaveLength(1));
+    await AppHelper.logOut();
+    const next = new User({ varnelID: 1003, accessToken: 'next-client' });
+    Global.currentUser = next;
+    Global.isLoggedIn = true;
+    await prefs.set('isLogin', 'true');
+
+    await backend.release('PROFILE');
+    await late;
+    expect(stored('USER')).toBeUndefined();
+    expect(stored('isLogin')).toBe('true');
+    expect([Global.currentUser, Global.isLoggedIn]).toEqual([next, true]);
+  });
+
   it('masks the token, the bearer and the one-time code in every line it writes', async () => {
     const user = await signIn();
     await HttpHelper.httpPost(

@@ -65,6 +65,8 @@ export class HttpHelper {
       }
     }
 
+    // The reply belongs to the session that sent the request, even if it arrives after a logout.
+    const session = currentSession();
     const token = Global.currentUser?.accessToken;
     if (withToken && !token) {
       log('==============================================900');
@@ -108,7 +110,7 @@ export class HttpHelper {
     log('Response spName: ', spName);
 
     try {
-      await HttpHelper._handleResponse(context, response);
+      await HttpHelper._handleResponse(context, response, session);
     } catch (err) {
       log('HTTP POST request failed: ', err);
       throw err;
@@ -120,10 +122,12 @@ export class HttpHelper {
   static async _handleResponse(
     context: NavigatorService | undefined,
     response: HttpResponse,
+    session = currentSession(),
   ): Promise<void> {
     checkResponseStatus(response, context);
-    // A logout while this reply was on its way leaves nothing to update or save.
-    const session = currentSession();
+    // A reply of a session that has ended (a logout while it was on its way) updates, saves and
+    // signs out nothing: the next client's session is not its own.
+    if (session.ended) return;
 
     let data: JsonObject;
     try {
@@ -142,7 +146,6 @@ export class HttpHelper {
       await AppHelper.logOut();
       return;
     }
-    if (session.ended) return;
 
     const user = Global.currentUser;
     if (user) {
