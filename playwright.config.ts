@@ -1,6 +1,12 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium, quietChromiumArgs } from './e2e/chromium';
 import { e2eAppPort, e2eAppUrl, e2eOutDir } from './e2e/ports';
+import { cardVideoPath } from './e2e/cardVideo';
+
+// The camera reader's tests run in a Chromium whose fake camera films a printed product card
+// (e2e/cardVideo.ts draws it before that browser starts); every other test runs without it.
+const cameraTests = '**/numberScanner.e2e.ts';
+const cardVideoSetup = '**/cardVideo.setup.ts';
 
 // Every page gets its worker's back end through window.__appTestHosts (e2e/fixtures.ts). The
 // build's own hosts name no server, so a page without them fails at once instead of reaching a
@@ -40,6 +46,26 @@ export default defineConfig({
       args: [...quietChromiumArgs],
     },
   },
+  projects: [
+    { name: 'app', testIgnore: [cameraTests, cardVideoSetup] },
+    { name: 'card-video', testMatch: cardVideoSetup },
+    {
+      name: 'fake-camera',
+      testMatch: cameraTests,
+      dependencies: ['card-video'],
+      use: {
+        launchOptions: {
+          executablePath: findChromium(),
+          args: [
+            ...quietChromiumArgs,
+            '--use-fake-ui-for-media-stream',
+            '--use-fake-device-for-media-stream',
+            `--use-file-for-fake-video-capture=${cardVideoPath}`,
+          ],
+        },
+      },
+    },
+  ],
   // One build made for tests, served as files to every worker.
   webServer: {
     command: `npx vite build --bypass-lock --mode test --outDir ${e2eOutDir} && npx vite preview --bypass-lock --mode test --outDir ${e2eOutDir} --port ${e2eAppPort}`,

@@ -2,6 +2,7 @@ import { loadEnv, type Plugin, type Rolldown } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { productionSettingProblems, settingDefinitions } from './src/settingsSchema.ts';
+import { ocrAssets } from './vite/ocrAssets.ts';
 
 // Ionic's and ionicons' component modules only declare their custom elements; each element is
 // defined when its React wrapper first renders (`defineCustomElement`). `@ionic/core` does not
@@ -155,6 +156,7 @@ export default defineConfig(({ mode }) => {
       componentsWithoutSideEffects(),
       pureIonicReactWrappers(),
       preloadFirstScreen(firstScreen),
+      ocrAssets(),
     ],
     // A literal, so release bundles drop the test hooks' code entirely.
     define: { __TEST_BUILD__: JSON.stringify(mode === 'test') },

@@ -62,12 +62,19 @@ describe('the entry chunk', () => {
     expect(pages.filter((m) => !m.startsWith(firstScreenFolder))).toEqual([]);
   });
 
+  it('holds neither the text recogniser nor the camera', () => {
+    expect(
+      entryModules().filter((m) => /tesseract|platform\/(?:camera|textRecognition)/.test(m)),
+    ).toEqual([]);
+  });
+
   it.each([
     'src/app/pages/signIn/SignInPage.tsx',
     'src/app/pages/verify_sms/VerifySmsPage.tsx',
     'src/app/pages/home/HomePage.tsx',
     'src/app/pages/gift/Gifts.tsx',
     'src/app/pages/ExpiryVersion/ExpiryVersionPage.tsx',
+    'src/app/pages/NumberScanner/NumberScanner.tsx',
   ])('leaves %s to a lazy chunk', (page) => {
     const holders = chunks.filter((c) => c.modules.some((id) => relative(root, id) === page));
     expect(holders.map((c) => c.isEntry)).toEqual([false]);
