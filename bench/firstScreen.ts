@@ -15,6 +15,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
+  wholeNumber,
   alternate,
   entryChunkKb,
   launchChromium,
@@ -37,16 +38,6 @@ import { summarizeTrace } from './traceSummary.ts';
 const outRoot = join(root, 'node_modules/.cache/bench');
 const appDir = join(outRoot, 'app');
 const blankDir = join(outRoot, 'blank');
-
-function wholeNumber(variable: string, fallback: number): number {
-  const given = process.env[variable];
-  if (given === undefined || given === '') return fallback;
-  const n = Number(given);
-  if (!Number.isInteger(n) || n < 1) {
-    throw new Error(`${variable} must be a whole number of at least 1, not ${given}`);
-  }
-  return n;
-}
 
 // A stored signed-in client: the home screen shows with no back end (the build's hosts fail at
 // once, see launchChromium).

@@ -8,6 +8,17 @@ import { findChromium, quietChromiumArgs } from '../e2e/chromium.ts';
 
 export const root = new URL('..', import.meta.url).pathname;
 
+/** A whole-number setting of the bench from the environment (at least 1), else `fallback`. */
+export function wholeNumber(variable: string, fallback: number): number {
+  const given = process.env[variable];
+  if (given === undefined || given === '') return fallback;
+  const n = Number(given);
+  if (!Number.isInteger(n) || n < 1) {
+    throw new Error(`${variable} must be a whole number of at least 1, not ${given}`);
+  }
+  return n;
+}
+
 /** `vite build` of the project in `cwd` into `outDir`, with a manifest. */
 export function viteBuild(
   outDir: string,

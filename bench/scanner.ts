@@ -18,7 +18,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { cardCode, ensureCardVideo } from '../e2e/cardVideo.ts';
 import { findChromium, quietChromiumArgs } from '../e2e/chromium.ts';
-import { median, root, viteBuild } from './measure.ts';
+import { median, root, viteBuild, wholeNumber } from './measure.ts';
 import { dummyProductionSettings } from './settings.ts';
 import { serveFolder } from './staticServer.ts';
 
@@ -28,16 +28,6 @@ const readGoalMs = 1500;
 const longTaskGoalMs = 50;
 /** A read that takes longer than this counts as none: the bench stops with an error. */
 const readTimeoutMs = 30_000;
-
-function wholeNumber(variable: string, fallback: number): number {
-  const given = process.env[variable];
-  if (given === undefined || given === '') return fallback;
-  const n = Number(given);
-  if (!Number.isInteger(n) || n < 1) {
-    throw new Error(`${variable} must be a whole number of at least 1, not ${given}`);
-  }
-  return n;
-}
 
 // A stored signed-in client: the home screen shows with no back end (the build's hosts fail).
 const signedIn = {

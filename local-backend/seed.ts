@@ -160,3 +160,51 @@ export const seedProductCodes: readonly SeedProductCode[] = [
 
 /** Client numbers of accounts created at activation start here (above every seeded one). */
 export const firstNewClientNumber = 1004;
+
+/** One movement of a client's points, in the keys of the "POINTHISTORYV1" rows. */
+export interface SeedPointHistoryRow {
+  ID: number;
+  TotalPoint: number;
+  Description: string;
+  Voucher: string;
+  Code: string;
+  TransactionDate: string;
+  GiftName: string;
+  RedamptionRequestNo: string;
+}
+
+/** The points history by client number; ids grow with time. */
+export const seedPointHistory: Readonly<Record<number, readonly SeedPointHistoryRow[]>> = {
+  1001: [
+    {
+      ID: 1,
+      TotalPoint: 30,
+      Description: 'إضافة نقاط كود',
+      Voucher: '',
+      Code: '9876543210',
+      TransactionDate: '2026-01-10T09:15:00',
+      GiftName: '',
+      RedamptionRequestNo: '0',
+    },
+    {
+      ID: 2,
+      TotalPoint: 30,
+      Description: 'إضافة نقاط كود',
+      Voucher: '',
+      Code: '987654321098',
+      TransactionDate: '2026-02-03T18:40:00',
+      GiftName: '',
+      RedamptionRequestNo: '0',
+    },
+    {
+      ID: 3,
+      TotalPoint: -500,
+      Description: 'استبدال هدية',
+      Voucher: 'VC-7731',
+      Code: '',
+      TransactionDate: '2026-03-21T12:05:00',
+      GiftName: 'قسيمة خصم 50 جنيه',
+      RedamptionRequestNo: '15',
+    },
+  ],
+};

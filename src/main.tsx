@@ -8,11 +8,13 @@ import '@ionic/react/css/typography.css';
 import './styles/fonts.css';
 import './styles/app.css';
 import { SharedPreferencesHelper } from './app/database/caching/SharedPreferencesHelper';
+import { appFiles } from './app/platform/appFiles';
 import { push } from './app/platform/push';
 import { chooseTokenStore } from './app/platform/secureStorage';
 import { developmentBuild, pushOptions } from './settings';
 import { MyApp, appLocale, enableScreenProtection } from './MyApp';
 import { preloadTemsalLoc } from './app/tools/TemsalLoc';
+import { AppHelper } from './app/tools/AppHelper';
 
 /**
  * Entry point: the store first, then screen-capture protection, push start, then the root. The
@@ -21,6 +23,8 @@ import { preloadTemsalLoc } from './app/tools/TemsalLoc';
 export async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   chooseTokenStore();
+  // Saving the user shows the profile photo kept in the app's data directory.
+  AppHelper.profileImageReader = (path) => appFiles.readImage(path);
   const texts = preloadTemsalLoc(appLocale).catch(() => {
     // The provider loads again and falls back to the keys.
   });

@@ -2,12 +2,16 @@ import type { Operation } from '../types.ts';
 import { accountOperations } from './accounts.ts';
 import { expiredOperations } from './expired.ts';
 import { masterTableOperations } from './masterTables.ts';
+import { pointHistoryOperations } from './pointHistory.ts';
+import { profileOperations } from './profile.ts';
 
 // Each feature adds its operations in a file of its own and lists them here.
 const operationGroups: readonly (readonly Operation[])[] = [
   accountOperations,
   masterTableOperations,
   expiredOperations,
+  profileOperations,
+  pointHistoryOperations,
 ];
 
 export interface OperationRegistry {

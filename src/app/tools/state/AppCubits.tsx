@@ -1,7 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { PointHistoryCubit } from '../../pages/PointHistory/presentation/manager/PointHistoryCubit';
-import { ChatCubit } from '../../pages/NewChat/presentation/manager/ChatCubit';
-import { FolderCubit } from '../../pages/MyWork/presentation/manager/FolderCubit';
+// Types only: each holder's code comes with the screen that looks it up, not in the entry chunk.
+import type { PointHistoryCubit } from '../../pages/PointHistory/presentation/manager/PointHistoryCubit';
+import type { ChatCubit } from '../../pages/NewChat/presentation/manager/ChatCubit';
+import type { FolderCubit } from '../../pages/MyWork/presentation/manager/FolderCubit';
 import { registerResettable } from '../session';
 
 /** The app-wide holders' classes: a new app-wide holder is one more member here. */

@@ -1,4 +1,13 @@
+import axios from 'axios';
+import { Global } from '../../../../../globals';
+import { SharedPreferencesHelper } from '../../../../database/caching/SharedPreferencesHelper';
+import { asJsonObject, JsonTypeError } from '../../../../tools/json';
+import { log } from '../../../../tools/log';
+import { currentSession, saveUser } from '../../../../tools/session';
 import { Cubit } from '../../../../tools/state/cubit';
+import { PointHistoryDataSource } from '../../data/datasources/PointHistoryDataSource';
+import { PointHistoryModel } from '../../data/models/PointHistoryModel';
+import { PointHistoryR } from '../../data/repositories/PointHistoryR';
 
 export abstract class PointHistoryState {
   abstract readonly kind: string;
@@ -6,15 +15,193 @@ export abstract class PointHistoryState {
 export class PointHistoryInitState extends PointHistoryState {
   readonly kind = 'init';
 }
+/** A server fetch of the history started. */
+export class PointHistoryLoadingState extends PointHistoryState {
+  readonly kind = 'loading';
+}
+/** `rows` were reloaded from the stored copy or changed by a reply. */
+export class PointHistoryRefresh extends PointHistoryState {
+  readonly kind = 'refresh';
+}
+/** `lastSynced` changed. */
+export class PointHistoryLastSyncedUpdate extends PointHistoryState {
+  readonly kind = 'lastSynced';
+}
+/** The history or the statistics call failed. */
+export class PointHistoryErrorState extends PointHistoryState {
+  readonly kind = 'error';
+}
 
-/** The app-wide holder of the points history; its loading comes with the points screen. */
+function largestId(rows: readonly PointHistoryModel[]): number {
+  let largest = 0;
+  for (const row of rows) largest = Math.max(largest, row.id ?? 0);
+  return largest;
+}
+
+/** Newest first: the server's date texts sort chronologically by code unit. */
+function byDateDescending(a: PointHistoryModel, b: PointHistoryModel): number {
+  if (a.transactionDate === b.transactionDate) return 0;
+  return a.transactionDate < b.transactionDate ? 1 : -1;
+}
+
+/**
+ * The app-wide holder of the points history: the rows newest first, kept in the "point_history"
+ * copy and brought up to date with the rows newer than the largest id held, and the client's
+ * totals copied into the current user.
+ */
 export class PointHistoryCubit extends Cubit<PointHistoryState> {
-  constructor() {
+  readonly repository: PointHistoryR;
+  /** The largest row id held; each history request asks for the rows after it. */
+  idRow = 0;
+  /** Newest first. */
+  rows: PointHistoryModel[] = [];
+  /** What the last-update line shows. */
+  lastSynced = new Date();
+  /** The fetch in flight, and the one that waits for it (requests meanwhile share it). */
+  private running: Promise<void> | undefined;
+  private waiting: Promise<void> | undefined;
+
+  constructor(repository = new PointHistoryR(new PointHistoryDataSource(axios.create()))) {
     super(new PointHistoryInitState());
+    this.repository = repository;
+  }
+
+  /**
+   * Reloads the rows from the stored copy, then starts the server fetch without waiting for it.
+   * A copy that cannot be read leaves no rows, so the fetch asks for the whole history.
+   */
+  async getPointsHistoryFromlocal(): Promise<void> {
+    const session = currentSession();
+    this.rows = [];
+    this.idRow = 0;
+    try {
+      const text = await SharedPreferencesHelper.getPointHistoryData();
+      if (session.ended) return;
+      if (text !== undefined) {
+        const decoded: unknown = JSON.parse(text);
+        if (!Array.isArray(decoded)) throw new JsonTypeError('"point_history" must be a list');
+        const rows = decoded.map((item, i) =>
+          PointHistoryModel.fromJson(asJsonObject(item, `point_history[${String(i)}]`)),
+        );
+        this.rows = rows;
+        this.idRow = largestId(rows);
+        const first = rows[0];
+        if (first) {
+          this.lastSynced = first.lastSynced;
+          this.emit(new PointHistoryLastSyncedUpdate());
+        }
+        this.emit(new PointHistoryRefresh());
+      }
+    } catch (err) {
+      log('reading the stored points history failed: ', err);
+    }
+    this.getPointsHistoryFromServer().catch((err: unknown) =>
+      log('fetching the points history failed: ', err),
+    );
+  }
+
+  /**
+   * Fetches the rows newer than `idRow`. One fetch runs at a time: a request made meanwhile waits
+   * for it and runs once, with the ids the first one brought, so no reply is appended twice.
+   */
+  getPointsHistoryFromServer(): Promise<void> {
+    if (!this.running) {
+      const run = this.fetchOnce().finally(() => {
+        if (this.running === run) this.running = undefined;
+      });
+      this.running = run;
+      return run;
+    }
+    if (!this.waiting) {
+      const next = () => {
+        this.waiting = undefined;
+        return this.getPointsHistoryFromServer();
+      };
+      this.waiting = this.running.then(next, next);
+    }
+    return this.waiting;
+  }
+
+  private async fetchOnce(): Promise<void> {
+    const session = currentSession();
+    this.emit(new PointHistoryLoadingState());
+    const result = await this.repository.getPointHistoryR({
+      Operation: 'POINTHISTORYV1',
+      IDRow: this.idRow,
+    });
+    if (session.ended) return;
+    if (!result.ok) {
+      this.emit(new PointHistoryErrorState());
+    } else {
+      const replyRows = result.value.list0;
+      const first = replyRows[0];
+      if (first) {
+        // Only the first row's flag counts.
+        const rows = first.forceFullSync === 1 ? [] : [...this.rows];
+        rows.push(...replyRows);
+        rows.sort(byDateDescending);
+        this.rows = rows;
+        this.idRow = largestId(rows);
+        await this.save(rows);
+        if (session.ended) return;
+        this.emit(new PointHistoryRefresh());
+      }
+      this.lastSynced = new Date();
+      this.emit(new PointHistoryLastSyncedUpdate());
+    }
+    // The stored copy's first row carries the time of the last attempt, failed ones included.
+    const head = this.rows[0];
+    if (head) {
+      head.lastSynced = new Date();
+      await this.save(this.rows);
+    }
+  }
+
+  private async save(rows: readonly PointHistoryModel[]): Promise<void> {
+    try {
+      await SharedPreferencesHelper.setPointHistoryData(
+        JSON.stringify(rows.map((row) => row.toJson())),
+      );
+    } catch (err) {
+      log('saving the points history failed: ', err);
+    }
+  }
+
+  /** Fetches the client's totals into the current user and saves it. */
+  async getStatistics(): Promise<void> {
+    const session = currentSession();
+    const result = await this.repository.getStatisticsR({ Operation: 'STATISTICS' });
+    if (session.ended) return;
+    if (!result.ok) {
+      this.emit(new PointHistoryErrorState());
+      return;
+    }
+    const { statistics, unreadCount } = result.value;
+    if (!statistics) return;
+    const user = Global.currentUser;
+    if (user) {
+      user.totalEarnedPoint = statistics.totalEarnedPoint;
+      user.totalRedeemPoint = statistics.totalRedeemPoint;
+      user.totalOpenRequest = statistics.openRequest;
+      user.totalHistory = statistics.totalHistory;
+      user.locked = statistics.locked;
+      user.deliverdRequest = statistics.deliverdRequest;
+      user.clientLevel = statistics.clientLevel;
+    }
+    // A reply without its unread row leaves the count as it is.
+    if (unreadCount) Global.unreadChatCountControl.value = unreadCount.unreadCount;
+    try {
+      await saveUser(Global.currentUser, session);
+    } catch (err) {
+      log('saving the user failed: ', err);
+    }
   }
 
   /** Forgets the signed-in client's history (logout). */
   reset(): void {
+    this.rows = [];
+    this.idRow = 0;
+    this.lastSynced = new Date();
     this.emit(new PointHistoryInitState());
   }
 }

@@ -1,0 +1,232 @@
+// Points-history benchmark: the app's production build, signed in with 5,000 rows in the stored
+// "point_history" copy, at a phone viewport and 4× CPU throttle. Each round opens a fresh context
+// on the home screen, lets it settle, taps the balance card and records (in the page) the time
+// from the tap to the first animation frame that paints the history's rows; then it scrolls the
+// list to its end, one step a frame, and records the page's long tasks meanwhile.
+//
+//   npx tsx bench/history.ts                       3 rounds
+//   BENCH_HISTORY_ROUNDS=10 npx tsx bench/history.ts
+//   BENCH_JSON=result.json npx tsx bench/history.ts   also writes the figures as JSON
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser } from '@playwright/test';
+import { launchChromium, median, root, viteBuild, wholeNumber } from './measure.ts';
+import { dummyProductionSettings } from './settings.ts';
+import { serveFolder } from './staticServer.ts';
+
+const appDir = join(root, 'node_modules/.cache/bench/history');
+const rowCount = 5000;
+const shownGoalMs = 300;
+const longTaskLimitMs = 50;
+const settleMs = 1500;
+/** Pixels scrolled per animation frame: 14,400 px/s at 60 frames a second, a hard fling. */
+const scrollStep = 240;
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The stored copy: newest first, earnings and redemptions mixed, some with request and voucher. */
+function historyRows(): string {
+  const rows = [];
+  for (let i = rowCount; i >= 1; i--) {
+    const day = new Date(2020, 0, 1 + Math.floor(i / 3), 9 + (i % 10), i % 60);
+    const date = `${String(day.getFullYear())}-${two(day.getMonth() + 1)}-${two(day.getDate())}T${two(day.getHours())}:${two(day.getMinutes())}:00`;
+    const earning = i % 4 !== 0;
+    rows.push({
+      ForceFullSync: 0,
+      ID: i,
+      TotalPoint: earning ? 10 + (i % 90) : -(100 + (i % 9) * 50),
+      Description: earning ? 'إضافة نقاط كود' : 'استبدال هدية',
+      Voucher: !earning && i % 8 === 0 ? `VC-${String(i)}` : '',
+      Code: earning ? String(1000000000 + i) : '',
+      TransactionDate: date,
+      GiftName: earning ? '' : 'قسيمة خصم 50 جنيه',
+      RedamptionRequestNo: earning ? '0' : String(i),
+      lastSynced: '2026-05-01T09:30:00.000',
+    });
+  }
+  return JSON.stringify(rows);
+}
+
+// As bench/firstScreen.ts: the build's hosts fail at once, so the home screen shows without a
+// back end (and the history's fetch fails, as offline).
+const store = {
+  isLogin: 'true',
+  profile: JSON.stringify({
+    varnelID: 1001,
+    BriskoName: 'أحمد محمود',
+    Mobile: '01012345678',
+    ClientLevel: 3,
+    Balance: 1250,
+    TotalEarnedPoint: 2000,
+    TotalRedeemPoint: 750,
+    AccessToken: 'bench-token',
+  }),
+  point_history: historyRows(),
+};
+
+// Runs in the page before the app: the store, then a watch that marks the first frame painting
+// a history row after the tap (the tap's time comes from a capturing pointerdown listener).
+const initScript = `(() => {
+  for (const [key, value] of Object.entries(${JSON.stringify(store)})) {
+    localStorage.setItem('CapacitorStorage.' + key, value);
+  }
+  const marks = {};
+  window.__benchHistory = marks;
+  const shown = (selector) => {
+    const el = document.querySelector(selector);
+    return el !== null && el.getBoundingClientRect().height > 0;
+  };
+  // From the tap on, each frame looks for the screen and its first row.
+  const inFrame = () => {
+    const now = performance.now();
+    if (marks.page === undefined && shown('[data-page="PointHistoryPage"]')) marks.page = now;
+    if (shown('[data-testid="point-history-row"]')) {
+      marks.rows = now;
+      console.debug('bench: rows');
+      return;
+    }
+    requestAnimationFrame(inFrame);
+  };
+  document.addEventListener('pointerdown', () => {
+    if (marks.tap !== undefined) return;
+    marks.tap = performance.now();
+    requestAnimationFrame(inFrame);
+  }, true);
+})();`;
+
+// Scrolls the list to its end, one step a frame, recording the long tasks meanwhile.
+const scrollScript = `(async () => {
+  const list = document.querySelector('[data-testid="point-history-list"]');
+  const tasks = [];
+  const observer = new PerformanceObserver((l) => { for (const e of l.getEntries()) tasks.push(e.duration); });
+  observer.observe({ type: 'longtask', buffered: false });
+  const frame = () => new Promise((r) => requestAnimationFrame(r));
+  let frames = 0;
+  while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
+    list.scrollTop += ${String(scrollStep)};
+    await frame();
+    frames++;
+  }
+  await new Promise((r) => setTimeout(r, 500));
+  observer.disconnect();
+  const rendered = document.querySelectorAll('[data-testid="point-history-row"]').length;
+  return { tasks, frames, rendered, scrollHeight: list.scrollHeight };
+})()`;
+
+interface Round {
+  shownMs: number;
+  /** Until the screen itself first painted (its rows may come in a later frame). */
+  pageMs: number;
+  longestMs: number;
+  longTasks: number;
+  frames: number;
+  rendered: number;
+}
+
+async function round(browser: Browser, url: string): Promise<Round> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ar-EG',
+  });
+  try {
+    await context.addInitScript({ content: initScript });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(url);
+    const card = page.getByTestId('home-balance-card');
+    await card.waitFor({ state: 'visible', timeout: 30_000 });
+    await new Promise((r) => setTimeout(r, settleMs));
+    const box = await card.boundingBox();
+    if (!box) throw new Error('the balance card has no box');
+    const shown = new Promise<void>((resolve) =>
+      page.on('console', (m) => {
+        if (m.text() === 'bench: rows') resolve();
+      }),
+    );
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { delay: 80 });
+    await Promise.race([
+      shown,
+      new Promise((_, reject) =>
+        setTimeout(() => reject(new Error('the history rows did not show within 30 s')), 30_000),
+      ),
+    ]);
+    const marks = (await page.evaluate('window.__benchHistory')) as {
+      tap: number;
+      page?: number;
+      rows: number;
+    };
+    // Past the cards' entrances and the stored copy's first reads and writes.
+    await new Promise((r) => setTimeout(r, settleMs));
+    const scrolled = (await page.evaluate(scrollScript)) as {
+      tasks: number[];
+      frames: number;
+      rendered: number;
+    };
+    return {
+      shownMs: marks.rows - marks.tap,
+      pageMs: (marks.page ?? marks.rows) - marks.tap,
+      longestMs: Math.max(0, ...scrolled.tasks),
+      longTasks: scrolled.tasks.length,
+      frames: scrolled.frames,
+      rendered: scrolled.rendered,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const rounds = wholeNumber('BENCH_HISTORY_ROUNDS', 3);
+  console.log('Building the app…');
+  viteBuild(appDir, { env: dummyProductionSettings() });
+  const server = await serveFolder(appDir);
+  const browser = await launchChromium();
+  try {
+    await round(browser, server.url); // warm-up
+    const results: Round[] = [];
+    for (let i = 0; i < rounds; i++) results.push(await round(browser, server.url));
+    const shown = results.map((r) => r.shownMs);
+    const longest = results.map((r) => r.longestMs);
+    const report = {
+      rows: rowCount,
+      rounds,
+      shownMedianMs: Math.round(median(shown)),
+      shownMaxMs: Math.round(Math.max(...shown)),
+      shownGoalMs,
+      scrollLongestTaskMaxMs: Math.round(Math.max(...longest)),
+      scrollLongestTaskMedianMs: Math.round(median(longest)),
+      scrollUnderLimit: longest.every((ms) => ms <= longTaskLimitMs),
+      perRound: results.map((r) => ({
+        shownMs: Math.round(r.shownMs),
+        pageMs: Math.round(r.pageMs),
+        longestMs: Math.round(r.longestMs),
+        longTasks: r.longTasks,
+        frames: r.frames,
+        rowsInDocument: r.rendered,
+      })),
+    };
+    console.log(
+      `Points history, ${String(rowCount)} stored rows, ${String(rounds)} rounds (4× CPU throttle, 390×844):`,
+    );
+    console.log(
+      `  tap to rows shown        median ${String(report.shownMedianMs)} ms, max ${String(report.shownMaxMs)} ms (goal at most ${String(shownGoalMs)})`,
+    );
+    console.log(
+      `  scrolling to the end     longest task max ${String(report.scrollLongestTaskMaxMs)} ms, median ${String(report.scrollLongestTaskMedianMs)} ms (0: none; ${report.scrollUnderLimit ? 'none' : 'some'} over ${String(longTaskLimitMs)} ms)`,
+    );
+    console.log(
+      `  per round                ${report.perRound.map((r) => `${String(r.shownMs)} ms (screen ${String(r.pageMs)} ms) / ${String(r.longestMs)} ms (${String(r.longTasks)} long, ${String(r.frames)} frames, ${String(r.rowsInDocument)} rows in the document)`).join('; ')}`,
+    );
+    if (process.env.BENCH_JSON)
+      writeFileSync(process.env.BENCH_JSON, JSON.stringify(report, null, 2));
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+await main();

@@ -1,0 +1,121 @@
+import { format } from 'date-fns';
+import { Global } from '../../../../../globals';
+import { ScreenState } from '../../../../tools/state/screenState';
+import type { PointHistoryModel } from '../../data/models/PointHistoryModel';
+import {
+  PointHistoryLastSyncedUpdate,
+  PointHistoryLoadingState,
+  PointHistoryRefresh,
+  type PointHistoryCubit,
+} from '../manager/PointHistoryCubit';
+
+export interface PointHistoryPageProps {
+  readonly cubit: PointHistoryCubit;
+}
+
+/** The three totals, read from the current user when the screen opens (absent: 0). */
+export interface PointTotals {
+  readonly earned: number;
+  readonly redeemed: number;
+  readonly balance: number;
+}
+
+/** "آخر تحديث: " and the time, Western digits, local time. */
+export function lastSyncedText(date: Date): string {
+  return `آخر تحديث: ${format(date, 'dd-MM-yyyy HH:mm:ss')}`;
+}
+
+/** An earning has 1 point or more; anything else (a row without points too) is a redemption. */
+export function isEarning(row: PointHistoryModel): boolean {
+  return (row.totalPoint ?? 0) > 0;
+}
+
+/** The points as the card shows them: "+" before an earning, a redemption as it stands. */
+export function pointsText(row: PointHistoryModel): string {
+  const points = row.totalPoint ?? 0;
+  return isEarning(row) ? `+${String(points)}` : String(points);
+}
+
+/** The request line, only for a request number that is neither empty nor "0". */
+export function requestLine(row: PointHistoryModel): string | undefined {
+  const no = row.redamptionRequestNo;
+  return no === '' || no === '0' ? undefined : `رقم الطلب : ${no}`;
+}
+
+export function voucherLine(row: PointHistoryModel): string | undefined {
+  return row.voucher === '' ? undefined : `فوتشر : ${row.voucher}`;
+}
+
+/**
+ * State of the points screen: starts the two loads when it opens and on a pull, and follows the
+ * holder's states: the last-update line on loading, last-synced and refresh, the list on refresh
+ * only.
+ */
+export class _PointHistoryPageState extends ScreenState<PointHistoryPageProps> {
+  readonly totals: PointTotals;
+  /** The rows the list shows, as the last refresh left them. */
+  rows: readonly PointHistoryModel[] = [];
+  /** Changes with each refresh of the list. */
+  listVersion = 0;
+  lastSynced: Date;
+  /** The sync symbol (grey, turning while loading) or the double tick (green). */
+  syncing = false;
+  /** Whether the symbol turns: from a loading state until the next last-synced one. */
+  turning = false;
+  private unsubscribe: (() => void) | undefined;
+
+  constructor(widget: PointHistoryPageProps) {
+    super(widget);
+    const user = Global.currentUser;
+    this.totals = {
+      earned: user?.totalEarnedPoint ?? 0,
+      redeemed: user?.totalRedeemPoint ?? 0,
+      balance: user?.balance ?? 0,
+    };
+    this.lastSynced = widget.cubit.lastSynced;
+  }
+
+  override initState(): void {
+    const { cubit } = this.widget;
+    const sub = cubit.stream.subscribe((state) => {
+      if (state instanceof PointHistoryLoadingState) {
+        this.setState(() => {
+          this.syncing = true;
+          this.turning = true;
+          this.lastSynced = cubit.lastSynced;
+        });
+      } else if (state instanceof PointHistoryLastSyncedUpdate) {
+        this.setState(() => {
+          this.syncing = false;
+          this.turning = false;
+          this.lastSynced = cubit.lastSynced;
+        });
+      } else if (state instanceof PointHistoryRefresh) {
+        this.setState(() => {
+          this.syncing = false;
+          this.lastSynced = cubit.lastSynced;
+          this.rows = [...cubit.rows];
+          this.listVersion++;
+        });
+      }
+    });
+    this.unsubscribe = () => sub.unsubscribe();
+    this.load();
+  }
+
+  override dispose(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+  }
+
+  private load(): void {
+    const { cubit } = this.widget;
+    void cubit.getPointsHistoryFromlocal();
+    void cubit.getStatistics();
+  }
+
+  /** The pull: reloads the stored rows (the fetch goes on behind); no statistics. */
+  async onRefresh(): Promise<void> {
+    await this.widget.cubit.getPointsHistoryFromlocal();
+  }
+}
