@@ -158,7 +158,8 @@ test('the totals count up, the new rows join the stored ones newest first with t
   );
   expect(midway).toBeGreaterThan(617283);
   expect(midway).toBeLessThan(1234567);
-  await page.clock.runFor(1100);
+  // Well past the 2 s of the count, wherever its start fell in the steps that showed the screen.
+  await page.clock.runFor(1400);
   await expect(page.getByTestId('ph-total-earned')).toHaveText('1,234,567');
   await expect(page.getByTestId('ph-total-redeemed')).toHaveText('250');
   // The balance comes with every reply's envelope: the seeded client's.
