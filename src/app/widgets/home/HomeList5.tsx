@@ -15,49 +15,27 @@ const noFields = {};
 
 /**
  * Counts `el` up from 0 to `target`, writing its text once a frame without rendering through
- * React. Time runs only while the element is on screen: under another page (display: none) the
- * frames stop, so a count started there plays when the page comes back. Gives back the stop.
+ * React. Time runs only while the element is shown: under another page (display: none) it waits,
+ * so a count started there plays when the page comes back. Gives back the stop.
  */
 function runCountUp(el: HTMLElement, target: number): () => void {
   let elapsed = 0;
-  let last = 0;
+  let last = performance.now();
   let frame = 0;
-  let running = false;
   const write = (value: number) => {
     const text = AppUtils.getFormatedPriceFromDouble(value);
     if (el.textContent !== text) el.textContent = text;
   };
   const step = () => {
     const now = performance.now();
-    elapsed += now - last;
+    if (el.offsetParent !== null) elapsed += now - last;
     last = now;
     write(countUpValue(target, elapsed));
     if (elapsed < countUpMs) frame = requestAnimationFrame(step);
   };
-  const resume = () => {
-    if (running || elapsed >= countUpMs) return;
-    running = true;
-    last = performance.now();
-    frame = requestAnimationFrame(step);
-  };
-  const pause = () => {
-    running = false;
-    cancelAnimationFrame(frame);
-  };
   write(0);
-  if (typeof IntersectionObserver === 'undefined') {
-    resume();
-    return pause;
-  }
-  const observer = new IntersectionObserver((entries) => {
-    if (entries.at(-1)?.isIntersecting) resume();
-    else pause();
-  });
-  observer.observe(el);
-  return () => {
-    observer.disconnect();
-    pause();
-  };
+  frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
 }
 
 /** The balance's number; mounted afresh (keyed by its run) each time the count starts from 0. */
