@@ -69,7 +69,7 @@ function SubmitButton({ state }: { state: _WriteCodePageNewState }) {
   return (
     <button
       type="button"
-      className={`write-code-submit write-code-submit-${status}`}
+      className={`loading-button write-code-submit${status === 'idle' ? '' : ' loading-button-busy'}`}
       data-state={status}
       disabled={status === 'idle' && !enabled}
       aria-busy={status === 'loading'}
@@ -83,7 +83,7 @@ function SubmitButton({ state }: { state: _WriteCodePageNewState }) {
       {status === 'idle' ? (
         <span className="write-code-submit-label">موافق</span>
       ) : (
-        <span className="write-code-submit-spinner" aria-hidden="true" />
+        <span className="loading-button-spinner" aria-hidden="true" />
       )}
     </button>
   );

@@ -72,7 +72,7 @@ function RefreshButton({ status, onTap }: { status: RefreshButtonState; onTap: (
   return (
     <button
       type="button"
-      className={`drawer-refresh drawer-refresh-${status}`}
+      className={`loading-button drawer-refresh${status === 'idle' ? '' : ' loading-button-busy'}`}
       data-state={status}
       aria-busy={status === 'loading'}
       aria-label="تحديث البيانات"
@@ -80,7 +80,7 @@ function RefreshButton({ status, onTap }: { status: RefreshButtonState; onTap: (
       onClick={onTap}
     >
       {status === 'idle' && <span className="drawer-refresh-label">تحديث البيانات</span>}
-      {status === 'loading' && <span className="drawer-refresh-spinner" aria-hidden="true" />}
+      {status === 'loading' && <span className="loading-button-spinner" aria-hidden="true" />}
       {status !== 'idle' && status !== 'loading' && (
         <span className="drawer-refresh-result" style={result}>
           {status === 'success' ? <CheckIcon /> : <CloseIcon />}
