@@ -7,7 +7,7 @@ import {
   runClockUntilVisible,
   screensSeen,
 } from './fixtures';
-import { operations, pageErrors, seedSignedIn } from './steps';
+import { openCodeEntry, operations, pageErrors, seedSignedIn } from './steps';
 
 type Fixtures = Parameters<typeof seedSignedIn>[1];
 
@@ -24,10 +24,7 @@ const veil = (page: Page) => page.getByTestId('landing-veil');
  * until the celebration shows.
  */
 async function charge(page: Page, fixtures: Fixtures, code: string): Promise<void> {
-  await seedSignedIn(page, fixtures);
-  await page.clock.install();
-  await page.goto('/');
-  await page.locator('.home-list').getByRole('button', { name: 'الحصول على نقاط' }).click();
+  await openCodeEntry(page, fixtures);
   const field = page.getByPlaceholder('أدخل الرقم السري');
   await field.fill(code);
   await pauseClock(page);

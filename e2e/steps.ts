@@ -80,3 +80,16 @@ export async function seedSignedIn(
     ...extra,
   });
 }
+
+/** Starts signed in with the fake clock installed, and opens the code entry from the home globe. */
+export async function openCodeEntry(
+  page: Page,
+  fixtures: Parameters<typeof seedSignedIn>[1],
+  client?: Parameters<typeof seedSignedIn>[2],
+): Promise<void> {
+  await seedSignedIn(page, fixtures, client);
+  await page.clock.install();
+  await page.goto('/');
+  await page.locator('.home-list').getByRole('button', { name: 'الحصول على نقاط' }).click();
+  await expect(page.locator('[data-page="WriteCodePageNew"]')).toBeVisible();
+}

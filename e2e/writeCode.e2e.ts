@@ -1,27 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect, pauseClock, runClockUntilVisible, stored } from './fixtures';
-import { operations, pageErrors, seedSignedIn } from './steps';
-
-type Fixtures = Parameters<typeof seedSignedIn>[1];
+import { openCodeEntry, operations, pageErrors } from './steps';
 
 const screen = (page: Page) => page.locator('[data-page="WriteCodePageNew"]');
 const field = (page: Page) => page.getByRole('textbox', { name: 'أدخل الرقم السري' });
 const submit = (page: Page) => page.getByRole('button', { name: 'موافق' });
 const snackBar = (page: Page) => page.getByRole('status');
 const noInternet = (page: Page) => page.getByRole('heading', { name: 'لا يوجد اتصال بالإنترنت' });
-
-/** Starts signed in (clock installed) and opens the code screen from the home screen's globe. */
-async function openCodeScreen(
-  page: Page,
-  fixtures: Fixtures,
-  client?: Parameters<typeof seedSignedIn>[2],
-): Promise<void> {
-  await seedSignedIn(page, fixtures, client);
-  await page.clock.install();
-  await page.goto('/');
-  await page.locator('.home-list').getByRole('button', { name: 'الحصول على نقاط' }).click();
-  await expect(screen(page)).toBeVisible();
-}
 
 /** Submits the code in the field: the button shrinks for 500 ms on the stopped clock first. */
 async function send(page: Page): Promise<void> {
@@ -40,7 +25,7 @@ test('a paste keeps the digits of its first 12 characters; 10 of them enable the
   localBackend,
 }) => {
   const errors = pageErrors(page);
-  await openCodeScreen(page, { request, backend, localBackend });
+  await openCodeEntry(page, { request, backend, localBackend });
   await expect(field(page)).toBeFocused();
   await expect(page.getByTestId('write-code-counter')).toHaveText('0/12');
   await expect(submit(page)).toBeDisabled();
@@ -69,7 +54,7 @@ test('offline the no-internet page replaces the form; back online, and with the 
   localBackend,
 }) => {
   const errors = pageErrors(page);
-  await openCodeScreen(page, { request, backend, localBackend });
+  await openCodeEntry(page, { request, backend, localBackend });
   await field(page).fill('1234567');
 
   await context.setOffline(true);
@@ -112,7 +97,7 @@ test('a charge of 25 points: green snack bar, balance 300 and level 3 stored, th
     },
   });
   // Client number 2 (level 2), whose charges send no position.
-  await openCodeScreen(
+  await openCodeEntry(
     page,
     { request, backend, localBackend },
     { varnelID: 2, mobile: '01000000002', level: 2 },
@@ -156,7 +141,7 @@ test("a refused code shows the server's message and empties the field; a failed 
   localBackend,
 }) => {
   const errors = pageErrors(page);
-  await openCodeScreen(page, { request, backend, localBackend });
+  await openCodeEntry(page, { request, backend, localBackend });
 
   // Charged before by this client.
   await field(page).fill('9876543210');

@@ -42,6 +42,21 @@ describe('AppHelper.saveUser', () => {
     expect(Global.profileImage).toBe('shown:/photos/me.jpg');
   });
 
+  it('reads a photo once, however many saves follow, and a newly picked one again', async () => {
+    const reads: string[] = [];
+    AppHelper.profileImageReader = async (path) => {
+      reads.push(path);
+      return `shown:${path}`;
+    };
+    Global.currentUser = new User({ varnelID: 9, image: '/photos/a.jpg' });
+    await AppHelper.saveUser(Global.currentUser);
+    await AppHelper.saveUser(Global.currentUser);
+    Global.currentUser.image = '/photos/b.jpg';
+    await AppHelper.saveUser(Global.currentUser);
+    expect(reads).toEqual(['/photos/a.jpg', '/photos/b.jpg']);
+    expect(Global.profileImage).toBe('shown:/photos/b.jpg');
+  });
+
   it('a photo that cannot be read keeps the one shown, logs it and still saves', async () => {
     const lines: string[] = [];
     const restore = setLogSink((line) => lines.push(line));

@@ -36,7 +36,11 @@ export function registerResettable(item: Resettable): () => void {
  */
 export type ProfileImageReader = (path: string) => Promise<string | undefined>;
 
-export const profilePhoto: { reader: ProfileImageReader } = { reader: async () => undefined };
+/** The photo's reader, and the path of the photo it last gave `Global.profileImage`. */
+export const profilePhoto: { reader: ProfileImageReader; shownPath: string | undefined } = {
+  reader: async () => undefined,
+  shownPath: undefined,
+};
 
 /**
  * Saves the user as the profile copy (in the background) and as "USER", then announces the
@@ -49,11 +53,15 @@ export async function saveUser(user?: User, session = currentSession()): Promise
     log('saving the profile copy failed: ', err),
   );
   const image = Global.currentUser?.image;
-  if (image) {
+  // Each picked photo has a path of its own: one already shown is not read again at every reply.
+  if (image && !(image === profilePhoto.shownPath && Global.profileImage !== undefined)) {
     // Every reply of road 1 awaits this: a photo that cannot be read keeps the one shown.
     try {
       const shown = await profilePhoto.reader(image);
-      if (shown !== undefined && !session.ended) Global.profileImage = shown;
+      if (shown !== undefined && !session.ended) {
+        Global.profileImage = shown;
+        profilePhoto.shownPath = image;
+      }
     } catch (err) {
       log('reading the profile photo failed: ', err);
     }
@@ -68,6 +76,7 @@ export async function saveUser(user?: User, session = currentSession()): Promise
 export function resetClientValues(): void {
   Global.currentUser = undefined;
   Global.profileImage = undefined;
+  profilePhoto.shownPath = undefined;
   Global.isLoggedIn = false;
   Global.fawryCardId = '';
   Global.fawryCardState = -1;

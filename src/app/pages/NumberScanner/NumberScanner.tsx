@@ -3,6 +3,7 @@ import { Global } from '../../../globals';
 import { AppColors } from '../../const/AppColors';
 import type { CameraController } from '../../platform/camera';
 import { useScreenState } from '../../tools/state/hooks';
+import { Glyph } from '../../widgets/icons/icons';
 import { _NumberScannerState, type NumberScannerProps } from './numberScannerState';
 import './numberScanner.css';
 
@@ -19,7 +20,7 @@ const historyIconGrey = '#9E9E9E';
 
 function BackArrowIcon() {
   return (
-    <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" focusable="false">
+    <Glyph size={20}>
       <path
         d="M15.5 4.5L8 12l7.5 7.5"
         fill="none"
@@ -28,14 +29,14 @@ function BackArrowIcon() {
         strokeLinecap="round"
         strokeLinejoin="round"
       />
-    </svg>
+    </Glyph>
   );
 }
 
 /** Lines of text with a pencil: an editable note. */
 function EditNoteIcon() {
   return (
-    <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true" focusable="false">
+    <Glyph size={26}>
       <path
         d="M3 10h11M3 6h11M3 14h7M13.5 19.5v-2.6l5.6-5.6 2.6 2.6-5.6 5.6z"
         fill="none"
@@ -44,14 +45,14 @@ function EditNoteIcon() {
         strokeLinecap="round"
         strokeLinejoin="round"
       />
-    </svg>
+    </Glyph>
   );
 }
 
 /** A clock with a turning arrow: a past read. */
 function HistoryIcon() {
   return (
-    <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" focusable="false">
+    <Glyph size={18}>
       <path
         d="M4 12a8 8 0 1 0 2.4-5.7M4 4v3.6h3.6M12 8v4.5l3 1.8"
         fill="none"
@@ -60,7 +61,7 @@ function HistoryIcon() {
         strokeLinecap="round"
         strokeLinejoin="round"
       />
-    </svg>
+    </Glyph>
   );
 }
 

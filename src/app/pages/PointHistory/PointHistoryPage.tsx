@@ -26,7 +26,7 @@ import {
   requestLine,
   voucherLine,
 } from './presentation/screens/pointHistoryPageState';
-import { DoneAllIcon, GiftIcon, ScannerIcon, SyncIcon } from './presentation/widgets/icons';
+import { DoneAllIcon, GiftIcon, ScannerIcon, SyncIcon } from '../../widgets/icons/icons';
 import { usePullToRefresh } from './presentation/widgets/usePullToRefresh';
 import { rowOffsets, visibleRange } from './presentation/widgets/windowing';
 import './pointHistory.css';

@@ -16,7 +16,7 @@ export interface CorrectCodePageProps {
 export const startWaitMs = 400;
 export const pointsMs = 600;
 /** Each horn's and artwork's entrance. */
-export const pieceMs = 200;
+export const decorMs = 200;
 /** How long an artwork rests before it leaves. */
 export const leaveWaitMs = 200;
 /** The horns' and the first two artworks' exit. */
@@ -93,13 +93,13 @@ export class _CorrectCodePageState extends ScreenState<CorrectCodePageProps> {
     const make = this.makeController;
     const c: Controllers = {
       points: make(pointsMs),
-      firstHorn: make(pieceMs),
-      firstArtwork: make(pieceMs),
-      secondHorn: make(pieceMs),
-      secondArtwork: make(pieceMs),
-      thirdArtwork: make(pieceMs),
-      fourthArtwork: make(pieceMs),
-      fifthArtwork: make(pieceMs),
+      firstHorn: make(decorMs),
+      firstArtwork: make(decorMs),
+      secondHorn: make(decorMs),
+      secondArtwork: make(decorMs),
+      thirdArtwork: make(decorMs),
+      fourthArtwork: make(decorMs),
+      fifthArtwork: make(decorMs),
       landing: make(landingMs),
     };
     this.controllers = c;

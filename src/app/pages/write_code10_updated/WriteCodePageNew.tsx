@@ -1,5 +1,6 @@
 import { Global } from '../../../globals';
 import { AppColors } from '../../const/AppColors';
+import { Glyph } from '../../widgets/icons/icons';
 import { Dimen } from '../../tools/Dimen';
 import { useScreenState } from '../../tools/state/hooks';
 import { useTemsalLoc } from '../../tools/TemsalLoc';
@@ -20,7 +21,7 @@ const card = assetUrl('assets/img/CardBrisko3.jpg');
 
 function CheckCircleIcon({ color }: { color: string }) {
   return (
-    <svg className="write-code-check" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <Glyph className="write-code-check">
       <circle cx="12" cy="12" r="10" fill={color} />
       <path
         d="M7 12.5l3.2 3.2L17 9"
@@ -30,36 +31,35 @@ function CheckCircleIcon({ color }: { color: string }) {
         strokeLinecap="round"
         strokeLinejoin="round"
       />
-    </svg>
+    </Glyph>
   );
 }
 
 function ClearIcon() {
   return (
-    <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <Glyph>
       <circle cx="12" cy="12" r="10" fill="currentColor" />
       <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke={AppColors.white} strokeWidth="2" />
-    </svg>
+    </Glyph>
   );
 }
 
 /** The outlined document-scanner icon: corner marks around a page. */
 function DocumentScannerIcon() {
   return (
-    <svg
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="1.8"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      <path d="M3 7V4a1 1 0 0 1 1-1h3M17 3h3a1 1 0 0 1 1 1v3M21 17v3a1 1 0 0 1-1 1h-3M7 21H4a1 1 0 0 1-1-1v-3" />
-      <rect x="7" y="6" width="10" height="12" rx="1" />
-      <path d="M9.5 10h5M9.5 14h5" />
-    </svg>
+    <Glyph>
+      <g
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.8"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      >
+        <path d="M3 7V4a1 1 0 0 1 1-1h3M17 3h3a1 1 0 0 1 1 1v3M21 17v3a1 1 0 0 1-1 1h-3M7 21H4a1 1 0 0 1-1-1v-3" />
+        <rect x="7" y="6" width="10" height="12" rx="1" />
+        <path d="M9.5 10h5M9.5 14h5" />
+      </g>
+    </Glyph>
   );
 }
 

@@ -1,33 +1,33 @@
-import { CelebrationPiece, type CelebrationPieceProps } from './CelebrationPiece';
+import { CelebrationDecor, type CelebrationDecorProps } from './CelebrationDecor';
 import {
   fifthArtworkGeometry,
   firstArtworkGeometry,
   fourthArtworkGeometry,
   secondArtworkGeometry,
   thirdArtworkGeometry,
-} from './pieces';
+} from './decor';
 
-type ArtworkProps = Required<CelebrationPieceProps>;
+type ArtworkProps = Required<CelebrationDecorProps>;
 
 /** The confetti over the first horn. */
 export function FirstArtWorkWidget(props: ArtworkProps) {
-  return <CelebrationPiece geometry={firstArtworkGeometry} {...props} />;
+  return <CelebrationDecor geometry={firstArtworkGeometry} {...props} />;
 }
 
 /** The streamers over the second horn. */
 export function SecondArtWorkWidget(props: ArtworkProps) {
-  return <CelebrationPiece geometry={secondArtworkGeometry} {...props} />;
+  return <CelebrationDecor geometry={secondArtworkGeometry} {...props} />;
 }
 
 /** The bursts, growing out of the screen's middle one after another. */
 export function ThirdArtWorkWidget(props: ArtworkProps) {
-  return <CelebrationPiece geometry={thirdArtworkGeometry} {...props} />;
+  return <CelebrationDecor geometry={thirdArtworkGeometry} {...props} />;
 }
 
 export function FourthArtWorkWidget(props: ArtworkProps) {
-  return <CelebrationPiece geometry={fourthArtworkGeometry} {...props} />;
+  return <CelebrationDecor geometry={fourthArtworkGeometry} {...props} />;
 }
 
 export function FifthArtWorkWidget(props: ArtworkProps) {
-  return <CelebrationPiece geometry={fifthArtworkGeometry} {...props} />;
+  return <CelebrationDecor geometry={fifthArtworkGeometry} {...props} />;
 }

@@ -1,14 +1,14 @@
-import { CelebrationPiece, type CelebrationPieceProps } from './CelebrationPiece';
-import { firstHornGeometry, secondHornGeometry } from './pieces';
+import { CelebrationDecor, type CelebrationDecorProps } from './CelebrationDecor';
+import { firstHornGeometry, secondHornGeometry } from './decor';
 
-type HornProps = Pick<CelebrationPieceProps, 'animation'>;
+type HornProps = Pick<CelebrationDecorProps, 'animation'>;
 
 /** The horn that slides in from the lower left corner. */
 export function FirstHornWidget({ animation }: HornProps) {
-  return <CelebrationPiece geometry={firstHornGeometry} animation={animation} />;
+  return <CelebrationDecor geometry={firstHornGeometry} animation={animation} />;
 }
 
 /** The horn that slides in from the lower right corner. */
 export function SecondHornWidget({ animation }: HornProps) {
-  return <CelebrationPiece geometry={secondHornGeometry} animation={animation} />;
+  return <CelebrationDecor geometry={secondHornGeometry} animation={animation} />;
 }

@@ -5,7 +5,7 @@ import type { AnimatedFrame } from './celebrationAnimation';
  * the screen edges it is placed by) and moved by a transform about that corner, so a run is the
  * compositor's work. Start offsets are in screen pixels, x to the right and y down.
  */
-export interface PieceGeometry {
+export interface DecorGeometry {
   readonly picture: string;
   readonly horizontal: 'left' | 'right';
   readonly vertical: 'top' | 'bottom';
@@ -23,9 +23,9 @@ export interface PieceGeometry {
   readonly fades: boolean;
 }
 
-/** Where the piece stands at t (0 at its start, 1 at rest): each measure goes straight from start to rest. */
-export function pieceAt(
-  g: PieceGeometry,
+/** Where the decoration stands at t (0 at its start, 1 at rest): each measure goes straight from start to rest. */
+export function decorAt(
+  g: DecorGeometry,
   t: number,
   leaving: boolean,
 ): { readonly dx: number; readonly dy: number; readonly scale: number; readonly opacity: number } {
@@ -38,15 +38,15 @@ export function pieceAt(
   };
 }
 
-export function pieceFrame(g: PieceGeometry, t: number, leaving: boolean): AnimatedFrame {
-  const { dx, dy, scale, opacity } = pieceAt(g, t, leaving);
+export function decorFrame(g: DecorGeometry, t: number, leaving: boolean): AnimatedFrame {
+  const { dx, dy, scale, opacity } = decorAt(g, t, leaving);
   return {
     transform: `translate(${String(dx)}px, ${String(dy)}px) scale(${String(scale)})`,
     opacity,
   };
 }
 
-export function firstHornGeometry(w: number, h: number): PieceGeometry {
+export function firstHornGeometry(w: number, h: number): DecorGeometry {
   const width = 0.3 * w;
   const start = { dx: -width, dy: 0.15 * h };
   return {
@@ -64,7 +64,7 @@ export function firstHornGeometry(w: number, h: number): PieceGeometry {
   };
 }
 
-export function secondHornGeometry(w: number, h: number): PieceGeometry {
+export function secondHornGeometry(w: number, h: number): DecorGeometry {
   const width = 0.29 * w;
   const start = { dx: width, dy: 0.067 * h };
   return {
@@ -82,7 +82,7 @@ export function secondHornGeometry(w: number, h: number): PieceGeometry {
   };
 }
 
-export function firstArtworkGeometry(w: number, h: number): PieceGeometry {
+export function firstArtworkGeometry(w: number, h: number): DecorGeometry {
   const x = 0.19 * w;
   const y = 0.35 * h;
   return {
@@ -101,7 +101,7 @@ export function firstArtworkGeometry(w: number, h: number): PieceGeometry {
   };
 }
 
-export function secondArtworkGeometry(w: number, h: number): PieceGeometry {
+export function secondArtworkGeometry(w: number, h: number): DecorGeometry {
   const x = 0.19 * w;
   const y = 0.225 * h;
   return {
@@ -131,8 +131,8 @@ function burstGeometry(
   side: number,
   x: number,
   y: number,
-): PieceGeometry {
-  // Away from the edge the piece is placed by: to the right for `left`, to the left for `right`.
+): DecorGeometry {
+  // Away from the edge the decoration is placed by: to the right for `left`, to the left for `right`.
   const outward = horizontal === 'left' ? 1 : -1;
   const dx = outward * (w / 2 - 0.2 * side - x);
   return {
@@ -150,14 +150,14 @@ function burstGeometry(
   };
 }
 
-export function thirdArtworkGeometry(w: number, h: number): PieceGeometry {
+export function thirdArtworkGeometry(w: number, h: number): DecorGeometry {
   return burstGeometry('assets/img/artwork_3.svg', 'left', w, 0.338 * w, 0.087 * w, 0.198 * h);
 }
 
-export function fourthArtworkGeometry(w: number, h: number): PieceGeometry {
+export function fourthArtworkGeometry(w: number, h: number): DecorGeometry {
   return burstGeometry('assets/img/artwork_4.svg', 'left', w, 0.317 * w, 0.293 * w, 0.02 * h);
 }
 
-export function fifthArtworkGeometry(w: number, h: number): PieceGeometry {
+export function fifthArtworkGeometry(w: number, h: number): DecorGeometry {
   return burstGeometry('assets/img/artwork_5.svg', 'right', w, 0.345 * w, 0.043 * w, 0.154 * h);
 }

@@ -4,16 +4,16 @@ import {
   firstArtworkGeometry,
   firstHornGeometry,
   fourthArtworkGeometry,
-  pieceAt,
+  decorAt,
   secondArtworkGeometry,
   secondHornGeometry,
   thirdArtworkGeometry,
-  type PieceGeometry,
-} from './pieces';
+  type DecorGeometry,
+} from './decor';
 
-/** The piece's box at t, as distances from the edges it is placed by, and its width. */
-function box(g: PieceGeometry, t: number, leaving: boolean) {
-  const { dx, dy, scale, opacity } = pieceAt(g, t, leaving);
+/** The decoration's box at t, as distances from the edges it is placed by, and its width. */
+function box(g: DecorGeometry, t: number, leaving: boolean) {
+  const { dx, dy, scale, opacity } = decorAt(g, t, leaving);
   return {
     x: g.horizontal === 'left' ? g.x + dx : g.x - dx,
     y: g.vertical === 'top' ? g.y + dy : g.y - dy,
@@ -25,8 +25,8 @@ function box(g: PieceGeometry, t: number, leaving: boolean) {
 const round = (b: ReturnType<typeof box>) =>
   Object.fromEntries(Object.entries(b).map(([k, v]) => [k, Math.round(v * 100) / 100]));
 
-// A screen 400 by 1000: x is left or right, y top or bottom, as each piece is placed.
-describe('the celebration pieces on a 400 by 1000 screen', () => {
+// A screen 400 by 1000: x is left or right, y top or bottom, as each decoration is placed.
+describe('the decorations of the celebration on a 400 by 1000 screen', () => {
   it.each([
     ['first horn', firstHornGeometry, false, { x: -120, y: 0, width: 120, opacity: 1 }],
     ['second horn', secondHornGeometry, false, { x: -116, y: 0, width: 116, opacity: 1 }],

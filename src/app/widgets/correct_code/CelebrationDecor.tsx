@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Global } from '../../../globals';
 import { assetUrl } from '../assets';
 import { usePlayedAnimation, type Animatable } from './celebrationAnimation';
-import { pieceFrame, type PieceGeometry } from './pieces';
+import { decorFrame, type DecorGeometry } from './decor';
 import './correctCode.css';
 
-export interface CelebrationPieceProps {
+export interface CelebrationDecorProps {
   readonly animation: Animatable | undefined;
   readonly leaving?: boolean;
 }
@@ -14,18 +14,18 @@ export interface CelebrationPieceProps {
  * A horn or an artwork of the celebration, measured from the screen's size when it is made. Its
  * runs play on the compositor; a render only draws it where its animation stands.
  */
-export function CelebrationPiece({
+export function CelebrationDecor({
   geometry,
   animation,
   leaving = false,
-}: CelebrationPieceProps & { readonly geometry: (w: number, h: number) => PieceGeometry }) {
+}: CelebrationDecorProps & { readonly geometry: (w: number, h: number) => DecorGeometry }) {
   const [g] = useState(() => geometry(Global.screenWidth, Global.screenHeight));
-  const frame = (t: number) => pieceFrame(g, t, leaving);
+  const frame = (t: number) => decorFrame(g, t, leaving);
   const ref = usePlayedAnimation<HTMLImageElement>(animation, frame);
   return (
     <img
       ref={ref}
-      className="celebration-piece"
+      className="celebration-decor"
       src={assetUrl(g.picture)}
       alt=""
       draggable={false}
