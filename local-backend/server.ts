@@ -5,10 +5,18 @@ import { ChatHub } from './chat.ts';
 import { handleControl, type BackendState } from './control.ts';
 import { HeldReplies } from './held.ts';
 import { maskAuthorization, maskBody } from './mask.ts';
-import { buildRegistry, type OperationRegistry } from './operations/index.ts';
+import { buildRegistry, routeFor, type OperationRegistry } from './operations/index.ts';
 import { loggedBody, RequestLog, type LoggedRequest } from './requestLog.ts';
 import { replaces, Scripts, type ScriptedReply } from './scripts.ts';
-import { isObject, type JsonValue, type Logger, type Reply } from './types.ts';
+import {
+  isBytesReply,
+  isObject,
+  type BytesReply,
+  type JsonValue,
+  type Logger,
+  type Reply,
+  type Route,
+} from './types.ts';
 import { World } from './world.ts';
 
 export interface LocalBackendOptions {
@@ -87,6 +95,16 @@ function parseJson(text: string): JsonValue | undefined {
   } catch {
     return undefined;
   }
+}
+
+function send(res: ServerResponse, reply: Reply | BytesReply): void {
+  if (!isBytesReply(reply)) {
+    sendJson(res, reply);
+    return;
+  }
+  if (res.destroyed) return;
+  res.writeHead(reply.status, { 'Content-Type': reply.contentType, ...reply.headers });
+  res.end(reply.bytes);
 }
 
 function sendJson(res: ServerResponse, reply: Reply, headers: Record<string, string> = {}): void {
@@ -188,7 +206,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     res: ServerResponse,
     key: string,
     script: ScriptedReply,
-    real: () => Promise<Reply>,
+    real: () => Promise<Reply | BytesReply>,
   ): Promise<void> {
     if (script.hold) {
       const send = () =>
@@ -209,7 +227,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   async function answerScripted(
     res: ServerResponse,
     script: ScriptedReply,
-    real: () => Promise<Reply>,
+    real: () => Promise<Reply | BytesReply>,
   ): Promise<void> {
     if (script.raw !== undefined) {
       if (res.destroyed) return;
@@ -222,6 +240,10 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       return;
     }
     const reply = await real();
+    if (isBytesReply(reply)) {
+      send(res, script.status === undefined ? reply : { ...reply, status: script.status });
+      return;
+    }
     let body = reply.body;
     if (script.merge) body = isObject(body) ? { ...body, ...script.merge } : { ...script.merge };
     sendJson(res, { status: script.status ?? reply.status, body });
@@ -237,8 +259,15 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     }
     // The app in the browser needs CORS; no web page may reach the control API.
     if (!isControl) res.setHeader('Access-Control-Allow-Origin', '*');
+    const route = isControl ? undefined : routeFor(registry, path);
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, isControl ? { Allow: 'GET, POST, OPTIONS' } : corsHeaders).end();
+      const allow = route?.allowHeaders?.length
+        ? {
+            ...corsHeaders,
+            'Access-Control-Allow-Headers': `${corsHeaders['Access-Control-Allow-Headers']}, ${route.allowHeaders.join(', ')}`,
+          }
+        : corsHeaders;
+      res.writeHead(204, isControl ? { Allow: 'GET, POST, OPTIONS' } : allow).end();
       return;
     }
     let bytes: Buffer;
@@ -253,6 +282,10 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
         return;
       }
       throw err;
+    }
+    if (route) {
+      await serveRoute(req, res, route, url, bytes);
+      return;
     }
     const text = bytes.toString('utf8');
     const body = parseJson(text);
@@ -273,9 +306,26 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     }
 
     const operation = operationOf(path, body);
+    const logged = loggedBody(bytes, body);
+    record(req, path, logged, operation);
+
+    const taken = state.scripts.take([operation, path]);
+    if (taken) {
+      await scriptedReply(res, taken.key, taken.reply, () => realReply(req, path, body));
+      return;
+    }
+    sendJson(res, await realReply(req, path, body));
+  }
+
+  /** Adds a request to the log and prints its line. */
+  function record(
+    req: IncomingMessage,
+    path: string,
+    logged: JsonValue,
+    operation: string | null,
+  ): void {
     const headers: LoggedRequest['headers'] = {};
     for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) headers[k] = v;
-    const logged = loggedBody(bytes, body);
     state.requests.add({
       path,
       method: req.method ?? '',
@@ -293,13 +343,39 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       `${req.method} ${path} ${operation ?? '-'} ${JSON.stringify(maskBody(logged))}` +
         (shown.length ? ` ${shown.join(' ')}` : ''),
     );
+  }
 
-    const taken = state.scripts.take([operation, path]);
+  async function serveRoute(
+    req: IncomingMessage,
+    res: ServerResponse,
+    route: Route,
+    url: URL,
+    bytes: Buffer,
+  ): Promise<void> {
+    const logged = route.logBody
+      ? route.logBody(bytes, req.headers)
+      : loggedBody(bytes, parseJson(bytes.toString('utf8')));
+    record(req, url.pathname, logged, route.name);
+    const method = req.method ?? 'GET';
+    const real = async (): Promise<Reply | BytesReply> => {
+      if (!route.methods.includes(method)) {
+        return { status: 405, body: { state: 1, Message: 'Method not allowed' } };
+      }
+      try {
+        return await route.handle({ world, method, url, headers: req.headers, bytes, log });
+      } catch (err) {
+        log(
+          `error in ${route.name}: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`,
+        );
+        return { status: 500, body: { state: 1, Message: 'Internal error' } };
+      }
+    };
+    const taken = state.scripts.take([route.name, url.pathname]);
     if (taken) {
-      await scriptedReply(res, taken.key, taken.reply, () => realReply(req, path, body));
+      await scriptedReply(res, taken.key, taken.reply, real);
       return;
     }
-    sendJson(res, await realReply(req, path, body));
+    send(res, await real());
   }
 
   const server = createServer((req, res) => {

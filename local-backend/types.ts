@@ -48,3 +48,41 @@ export type Operation =
       signedIn: true;
       handle(ctx: SignedInContext): Reply | Promise<Reply>;
     };
+
+/** A reply of bytes with its content type, for the routes that do not answer JSON. */
+export interface BytesReply {
+  status: number;
+  contentType: string;
+  bytes: Buffer;
+  headers?: Record<string, string>;
+}
+
+export interface RouteContext {
+  world: World;
+  method: string;
+  url: URL;
+  headers: IncomingHttpHeaders;
+  /** The raw request body. */
+  bytes: Buffer;
+  log: Logger;
+}
+
+/**
+ * A path of its own that is not the general API's JSON: the product web API, its pictures, the
+ * media host's multipart upload. `path` ending in "/" serves everything under it.
+ */
+export interface Route {
+  /** Stands for the operation in the request log and in scripts. */
+  name: string;
+  path: string;
+  methods: readonly string[];
+  /** Request headers the CORS preflight allows beyond the general API's. */
+  allowHeaders?: readonly string[];
+  /** What the request log keeps of the body; by default its JSON, else its text. */
+  logBody?(bytes: Buffer, headers: IncomingHttpHeaders): JsonValue;
+  handle(ctx: RouteContext): Reply | BytesReply | Promise<Reply | BytesReply>;
+}
+
+export function isBytesReply(reply: Reply | BytesReply): reply is BytesReply {
+  return 'bytes' in reply;
+}
