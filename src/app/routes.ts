@@ -28,6 +28,8 @@ export interface RouteArgs {
   '/folders': undefined;
   '/colorCards': undefined;
   '/giftInto': undefined;
+  /** The client's redemption requests. */
+  '/myRequests': undefined;
   '/notifications': undefined;
   '/about': undefined;
   '/chat': undefined;
@@ -145,6 +147,10 @@ export const routeTable: RouteTable = {
   '/giftInto': lazyPage(
     () => import('./pages/gift_into/gift_into'),
     (m) => m.gift_into,
+  ),
+  '/myRequests': lazyPage(
+    () => import('./pages/myRequests/myRequests'),
+    (m) => m.myRequests,
   ),
   '/notifications': lazyPage(
     () => import('./pages/notification/NotificationSocialPage'),
