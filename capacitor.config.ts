@@ -10,6 +10,8 @@ const config: CapacitorConfig = {
   },
   plugins: {
     StatusBar: { backgroundColor: '#FFFFFF', style: 'LIGHT' },
+    // How a message that arrives in the foreground is presented (the plugin reads it on iOS).
+    FirebaseMessaging: { presentationOptions: ['alert', 'badge', 'sound'] },
   },
 };
 

@@ -16,6 +16,7 @@ const testBuildEnv = {
   VITE_MAIN_HOST: unsetHost,
   VITE_PRODUCT_HOST: unsetHost,
   VITE_MEDIA_UPLOAD_BASE: `${unsetHost}/__media`,
+  VITE_CATALOGUE_HOST: unsetHost,
   VITE_CHAT_SOCKET: 'ws://no-test-hosts.invalid',
 };
 

@@ -13,6 +13,7 @@ import type {
   ScriptRequest,
   VersionsRequest,
 } from '../local-backend/controlApi.ts';
+import type { ClientPatch } from '../local-backend/operations/gifts.ts';
 
 /** The control API of this worker's local back end. */
 export class Backend {
@@ -39,6 +40,11 @@ export class Backend {
   /** Replaces the parts given of the app's version list (its builds, its tables' versions). */
   async versions(request: VersionsRequest): Promise<void> {
     await this.post('versions', request);
+  }
+
+  /** Gives a client figures and a Fawry card (null: none), which the replies then carry. */
+  async client(patch: ClientPatch): Promise<void> {
+    await this.post('client', patch);
   }
 
   /** Sends the replies held under the key (all held replies without one); how many went. */
@@ -153,6 +159,7 @@ function hostsOf(server: LocalBackend): AppTestHosts {
     productHost: server.url,
     chatSocket: server.chatUrl,
     mediaUploadBase: `${server.url}/__media`,
+    catalogueHost: server.catalogueUrl,
   };
 }
 

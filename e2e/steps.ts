@@ -93,3 +93,11 @@ export async function openCodeEntry(
   await page.locator('.home-list').getByRole('button', { name: 'الحصول على نقاط' }).click();
   await expect(page.locator('[data-page="WriteCodePageNew"]')).toBeVisible();
 }
+
+/** From the home screen of a signed-in start, opens the requests screen through the gift entry. */
+export async function openMyRequests(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.locator('.home-list').getByRole('button', { name: 'لاستبدال الهدايا' }).click();
+  await page.getByRole('button', { name: 'طلباتي' }).click();
+  await expect(page.locator('[data-page="myRequests"]')).toBeVisible();
+}

@@ -1,5 +1,6 @@
 import type { ChatHub } from './chat.ts';
 import type { HeldReplies } from './held.ts';
+import { applyClientPatch, parseClientPatch } from './operations/gifts.ts';
 import type { RequestLog } from './requestLog.ts';
 import { parseScript, type Scripts } from './scripts.ts';
 import type { JsonValue, Reply } from './types.ts';
@@ -63,6 +64,18 @@ const routes: ControlRoute[] = [
       const parsed = parseVersions(body);
       if ('error' in parsed) return error(400, parsed.error);
       state.world.setAppVersions(parsed.versions);
+      return ok;
+    },
+  },
+  {
+    method: 'POST',
+    path: 'client',
+    handle({ state, body }) {
+      const patch = parseClientPatch(body);
+      if ('error' in patch) return error(400, patch.error);
+      if (!applyClientPatch(state.world.clients, patch)) {
+        return error(404, `No client ${patch.varnelID}`);
+      }
       return ok;
     },
   },

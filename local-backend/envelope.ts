@@ -8,6 +8,8 @@ export function commonKeys(client: ClientRecord): JsonObject {
     AccountIsLocked: client.Locked,
     OpenRequest: client.TotalOpenRequest,
     UnreadCount: client.UnreadCount,
+    ...(client.FawryCardID === undefined ? {} : { FawryCardID: client.FawryCardID }),
+    ...(client.FawryCardState === undefined ? {} : { FawryCardState: client.FawryCardState }),
   };
 }
 

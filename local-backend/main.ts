@@ -19,10 +19,13 @@ async function main(): Promise<void> {
   const backend = await startLocalBackend({
     port: portFromEnv('LOCAL_BACKEND_PORT', 7788),
     chatPort: portFromEnv('LOCAL_CHAT_PORT', 9007),
+    cataloguePort: portFromEnv('LOCAL_CATALOGUE_PORT', 7781),
     control: process.argv.includes('--control') || process.env.LOCAL_BACKEND_CONTROL === '1',
     quiet: process.argv.includes('--quiet'),
   });
-  console.log(`main host ${backend.url}, chat ${backend.chatUrl}`);
+  console.log(
+    `main host ${backend.url}, chat ${backend.chatUrl}, catalogue ${backend.catalogueUrl}`,
+  );
   const stop = (): void => {
     void backend.close().then(() => process.exit(0));
   };

@@ -27,6 +27,9 @@ export interface SeedClient {
   /** Points that expire next ("Expired"), and the day they do, local time ("ExpiredDate"). */
   ExpiringPoints: number;
   ExpiringDate: string;
+  /** The client's Fawry card number and its state (0 being verified, 1 verified); unset: none. */
+  FawryCardID?: string;
+  FawryCardState?: number;
 }
 
 export interface SeedProductCode {

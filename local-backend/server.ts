@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { startCatalogue, type CatalogueServer } from './catalogue.ts';
 import { ChatHub } from './chat.ts';
 import { handleControl, type BackendState } from './control.ts';
 import { HeldReplies } from './held.ts';
@@ -24,6 +25,8 @@ export interface LocalBackendOptions {
   port?: number;
   /** Chat socket port; 0 picks a free one. Default 9007. */
   chatPort?: number;
+  /** Catalogue database service port; 0 picks a free one. Default 7781, a free one when `port` is 0. */
+  cataloguePort?: number;
   /** Serve the control API under /__control/. Default off. */
   control?: boolean;
   /** No console output (request lines, SMS codes). Default off. */
@@ -37,6 +40,9 @@ export interface LocalBackend {
   /** "ws://127.0.0.1:<chatPort>" of the chat socket. */
   chatUrl: string;
   chatPort: number;
+  /** "http://127.0.0.1:<cataloguePort>" of the catalogue database service. */
+  catalogueUrl: string;
+  cataloguePort: number;
   world: World;
   close(): Promise<void>;
 }
@@ -396,12 +402,27 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     server.close();
     throw err;
   }
+  let catalogue: CatalogueServer;
+  try {
+    catalogue = await startCatalogue({
+      port: options.cataloguePort ?? (options.port === 0 ? 0 : 7781),
+      state,
+      log,
+      answerScripted: (res, key, script, real) => scriptedReply(res, key, script, real),
+    });
+  } catch (err) {
+    server.close();
+    await chat.close();
+    throw err;
+  }
 
   return {
     url: `http://${HOST}:${port}`,
     port,
     chatUrl: `ws://${HOST}:${chatPort}`,
     chatPort,
+    catalogueUrl: catalogue.url,
+    cataloguePort: catalogue.port,
     world,
     async close() {
       closing.abort();
@@ -411,6 +432,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
           server.close(() => resolve());
         }),
         chat.close(),
+        catalogue.close(),
       ]);
     },
   };

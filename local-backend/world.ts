@@ -15,6 +15,7 @@ import {
   versionRows,
   type AppVersions,
 } from './seedTables.ts';
+import { seedMediaFiles, type MediaFile } from './seedPosts.ts';
 import type { JsonObject } from './types.ts';
 
 /** A client of the world; its keys are those of the app's user record. */
@@ -57,6 +58,8 @@ export class World {
   stores: JsonObject[] = [];
   governorates: JsonObject[] = [];
   cities: JsonObject[] = [];
+  /** Files on the media host's stand-in, by their path under /__media/; uploads add to them. */
+  mediaFiles = new Map<string, MediaFile>();
   private tokens = new Map<string, number>();
   private pending = new Map<string, PendingActivation>();
   private lastSms = new Map<string, string>();
@@ -75,6 +78,7 @@ export class World {
     this.stores = structuredClone([...seedStores]);
     this.governorates = structuredClone([...seedGovernorates]);
     this.cities = structuredClone([...seedCities]);
+    this.mediaFiles = new Map(seedMediaFiles.map((f) => [f.path, f]));
     this.tokens.clear();
     this.pending.clear();
     this.lastSms.clear();

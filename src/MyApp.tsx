@@ -15,6 +15,7 @@ import { orientation } from './app/platform/orientation';
 import { statusBar } from './app/platform/statusBar';
 import { exitApp, lifecycle } from './app/platform/lifecycle';
 import { FcmServices } from './app/services/FcmServices';
+import { showPushDialog } from './app/widgets/push/showPushDialog';
 import { log } from './app/tools/log';
 
 /** Screen-capture protection: both switches, errors ignored (the first one failing skips the second). */
@@ -68,10 +69,10 @@ export class _MyAppState extends ScreenState<Record<string, never>> {
     this._showFirstScreen();
   }
 
-  /** The first-screen chooser as the only page, as the root's state stands. */
+  /** The first-screen chooser as the first page, as the root's state stands (what is above stays). */
   _showFirstScreen(): void {
     const { loading } = this;
-    this.nav.setRoot(() => <StartApp loading={loading} isLoggedIn={Global.isLoggedIn} />);
+    this.nav.replaceRoot(() => <StartApp loading={loading} isLoggedIn={Global.isLoggedIn} />);
   }
 
   _enableScreenProtection(): Promise<void> {
@@ -80,7 +81,7 @@ export class _MyAppState extends ScreenState<Record<string, never>> {
 
   /** After the first frame: push-message set-up, if still mounted. */
   onFirstFrame(): void {
-    if (this.mounted) void FcmServices.fcmNotification();
+    if (this.mounted) void FcmServices._instance.fcmNotification(showPushDialog);
   }
 }
 

@@ -75,8 +75,9 @@ export class Global {
   static selectedGovernorate: Governorate | undefined = undefined;
   static selectedCity: City | undefined = undefined;
   static stores: Stores[] = [];
-  static interiorListProducts: unknown[] = [];
-  static exteriorListProducts: unknown[] = [];
+  /** Filled in place by `ProductController.initProducts`; screens hold these very lists. */
+  static readonly interiorListProducts: import('./app/models/ProductsModel').ProductsModel[] = [];
+  static readonly exteriorListProducts: import('./app/models/ProductsModel').ProductsModel[] = [];
   /** May be absent (no local gift copy at start); its readers take that as empty. */
   static giftMaster: GiftMaster[] | undefined = [];
 }

@@ -16,11 +16,11 @@ export const chatSocket: string = testHosts?.chatSocket ?? env.VITE_CHAT_SOCKET;
 /** Host of the product web API and its images, with scheme. */
 export const productHost: string = testHosts?.productHost ?? env.VITE_PRODUCT_HOST;
 /** Catalogue database service, with scheme and port. */
-export const catalogueHost: string = env.VITE_CATALOGUE_HOST;
+export const catalogueHost: string = testHosts?.catalogueHost ?? env.VITE_CATALOGUE_HOST;
 /** User name and database address the catalogue service expects. */
 export const catalogueUser: string = env.VITE_CATALOGUE_USER;
 export const catalogueDatabase: string = env.VITE_CATALOGUE_DATABASE;
-/** Media host upload endpoint base; the cloud name is appended. */
+/** Media host's address; uploads go to its "/v1_1/<cloud name>/auto/upload". */
 export const mediaUploadBase: string = testHosts?.mediaUploadBase ?? env.VITE_MEDIA_UPLOAD_BASE;
 export const mediaCloudName: string = env.VITE_MEDIA_CLOUD_NAME;
 export const mediaUploadPreset: string = env.VITE_MEDIA_UPLOAD_PRESET;

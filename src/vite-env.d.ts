@@ -39,6 +39,7 @@ interface AppTestHosts {
   readonly productHost: string;
   readonly chatSocket: string;
   readonly mediaUploadBase: string;
+  readonly catalogueHost: string;
 }
 
 interface Window {

@@ -72,7 +72,7 @@ describe('the entry chunk', () => {
     'src/app/pages/signIn/SignInPage.tsx',
     'src/app/pages/verify_sms/VerifySmsPage.tsx',
     'src/app/pages/home/HomePage.tsx',
-    'src/app/pages/gift/Gifts.tsx',
+    'src/app/pages/gift2/Gifts.tsx',
     'src/app/pages/ExpiryVersion/ExpiryVersionPage.tsx',
     'src/app/pages/NumberScanner/NumberScanner.tsx',
   ])('leaves %s to a lazy chunk', (page) => {

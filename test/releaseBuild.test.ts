@@ -12,7 +12,7 @@ const productionSettings: Record<string, string> = {
   VITE_CATALOGUE_HOST: 'https://catalogue.example.com:7781',
   VITE_CATALOGUE_USER: 'user',
   VITE_CATALOGUE_DATABASE: 'db',
-  VITE_MEDIA_UPLOAD_BASE: 'https://media.example.com/v1_1',
+  VITE_MEDIA_UPLOAD_BASE: 'https://media.example.com',
   VITE_MEDIA_CLOUD_NAME: 'cloud',
   VITE_MEDIA_UPLOAD_PRESET: 'preset',
   VITE_PUSH_API_KEY: 'key',

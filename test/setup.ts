@@ -8,6 +8,8 @@ const backend = await startLocalBackend({ port: 0, chatPort: 0, control: true, q
 vi.stubEnv('VITE_MAIN_HOST', backend.url);
 vi.stubEnv('VITE_PRODUCT_HOST', backend.url);
 vi.stubEnv('VITE_CHAT_SOCKET', backend.chatUrl);
+vi.stubEnv('VITE_MEDIA_UPLOAD_BASE', `${backend.url}/__media`);
+vi.stubEnv('VITE_CATALOGUE_HOST', backend.catalogueUrl);
 
 afterAll(async () => {
   await backend.close();

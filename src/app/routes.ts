@@ -1,5 +1,7 @@
 import { createElement, lazy, useState, type ComponentType } from 'react';
 import { IntroPage } from './pages/intro/IntroPage';
+import type { GiftMaster } from './models/GiftMaster';
+import type { GiftProviderChargeMaster } from './models/GiftProviderChargeMaster';
 import type { InsertCodeResponse } from './responses/insert_code';
 
 /**
@@ -14,6 +16,11 @@ export interface RouteArgs {
   /** `dataLoaded` false: the home screen loads the app's data itself when it opens. */
   '/home': { readonly dataLoaded: boolean };
   '/allgift': undefined;
+  /** The gifts of one picture group, with the group's picture for the header. */
+  '/giftDetailsList': {
+    readonly details: readonly GiftMaster[];
+    readonly headerDetails: GiftProviderChargeMaster;
+  };
   '/profile': undefined;
   '/expiryVersion': undefined;
   '/pointHistory': undefined;
@@ -23,6 +30,11 @@ export interface RouteArgs {
   /** The camera code reader; it pops with the text read, or nothing. */
   '/numberScanner': undefined;
   '/allProducts': undefined;
+  /** One product of the web catalogue. */
+  '/productDetails': { readonly product: import('./models/ProductsModel').ProductsModel };
+  /** Full-screen pictures with pinch zoom, opening on the first. */
+  '/fullscreenImages': { readonly imageUrls: readonly string[] };
+  '/productsWithPoints': undefined;
   '/productsTemplate': { readonly showCategory2Filter: boolean; readonly title: string };
   '/mapStores': undefined;
   '/folders': undefined;
@@ -97,8 +109,12 @@ export const routeTable: RouteTable = {
     (m) => m.HomePage,
   ),
   '/allgift': lazyPage(
-    () => import('./pages/gift/Gifts'),
+    () => import('./pages/gift2/Gifts'),
     (m) => m.Gifts,
+  ),
+  '/giftDetailsList': lazyPage(
+    () => import('./pages/gift/GiftDetailsList'),
+    (m) => m.GiftDetailsList,
   ),
   '/profile': lazyPage(
     () => import('./pages/profile/Profile2'),
@@ -127,6 +143,18 @@ export const routeTable: RouteTable = {
   '/allProducts': lazyPage(
     () => import('./pages/allproducts/AllProductsPage'),
     (m) => m.AllProductsPage,
+  ),
+  '/productDetails': lazyPage(
+    () => import('./pages/product_details/ProductDetails'),
+    (m) => m.ProductDetails,
+  ),
+  '/fullscreenImages': lazyPage(
+    () => import('./pages/product_details/FullscreenImages'),
+    (m) => m.FullscreenImages,
+  ),
+  '/productsWithPoints': lazyPage(
+    () => import('./pages/products_with_points/ProductsWithPointsPage'),
+    (m) => m.ProductsWithPointsPage,
   ),
   '/productsTemplate': lazyPage(
     () => import('./pages/NewProductsPage/presentation/screens/ProductsTemplateScreen'),

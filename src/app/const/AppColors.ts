@@ -36,6 +36,36 @@ export class AppColors {
   /** Material red: the connection snack bar of an error status. */
   static readonly red = '#F44336';
 
+  // The gift screens (Material's palette).
+  static readonly giftGreen = '#4CAF50';
+  static readonly giftLightGreen = '#E8F5E9';
+  static readonly giftTabPill = '#DCEDC8';
+  static readonly giftTabBar = '#F1F3F4';
+  static readonly giftBlueGrey = '#90A4AE';
+  static readonly giftCardTint = '#F1F5F8';
+  static readonly giftPictureBox = '#F5F5F5';
+  static readonly giftAmber = '#FFC107';
+  static readonly giftOrange = '#FF9800';
+  static readonly giftLightOrange = '#FFF3E0';
+  static readonly giftLightRed = '#FFEBEE';
+  static readonly giftLightBlue = '#E3F2FD';
+  static readonly giftBlue = '#1E88E5';
+  static readonly giftGrey = '#9E9E9E';
+  /** White at 85 %: the veil over wallet gifts while the Fawry card is being verified. */
+  static readonly giftVeil = 'rgba(255, 255, 255, 0.85)';
+  /** Material blue: the link of a push message. */
+  static readonly blue = '#2196F3';
+
+  /** The product tabs: background and label of the selected tab, then of the other. */
+  static readonly productTabSelected = '#ECECEC';
+  static readonly productTabOther = '#CCCCCC';
+  static readonly productTabLabelSelected = '#212121';
+  static readonly productTabLabelOther = '#A2A2A2';
+  /** Light grey of the separators between the product tools. */
+  static readonly lightGrey = '#BDBDBD';
+  /** Faint grey box behind the back button of the full-screen pictures. */
+  static readonly faintGrey = 'rgba(158, 158, 158, 0.2)';
+
   /** Level colour sets, four each in gradient order; the user record picks one by client level. */
   static readonly normalColors: readonly string[] = ['#A8062C', '#DF0023', '#E31142', '#E60021'];
   static readonly greenColors: readonly string[] = ['#00870D', '#097E16', '#129C20', '#97B837'];

@@ -58,6 +58,18 @@ describe('NavigatorService', () => {
     expect(names(nav)).toEqual(['home', 'details']);
   });
 
+  it('replaceRoot rebuilds the first page and keeps the pages and overlays above it', async () => {
+    const nav = new NavigatorService();
+    nav.replaceRoot(page('loading'));
+    void nav.push(page('chat'));
+    const dialog = nav.showOverlay(page('dialog'));
+    nav.replaceRoot(page('home'));
+    expect(names(nav)).toEqual(['home', 'chat']);
+    expect(nav.overlays).toHaveLength(1);
+    nav.pop('closed');
+    await expect(dialog).resolves.toBe('closed');
+  });
+
   it('the back button asks the top route first, and leaves the app from the first page', async () => {
     const nav = new NavigatorService();
     const exit = vi.fn();

@@ -79,6 +79,17 @@ export class NavigatorService {
     this.replaceStack([this.entry(build)]);
   }
 
+  /**
+   * Builds the first page anew and keeps the pages and overlays above it, as the app's home is
+   * rebuilt when the start has loaded (a dialog opened meanwhile stays); setRoot when empty.
+   */
+  replaceRoot(build: RouteBuilder): void {
+    const [old, ...above] = this.snapshot.pages;
+    if (!old) return this.setRoot(build);
+    this.update({ ...this.snapshot, pages: [this.entry(build), ...above] });
+    old.resolve(undefined);
+  }
+
   /** Empties the stack, the overlays and the snack bars, and cancels the snack bars asked for later. */
   reset(): void {
     for (const timer of this.laterTimers) clearTimeout(timer);

@@ -27,8 +27,8 @@ import {
   voucherLine,
 } from './presentation/screens/pointHistoryPageState';
 import { DoneAllIcon, GiftIcon, ScannerIcon, SyncIcon } from '../../widgets/icons/icons';
-import { usePullToRefresh } from './presentation/widgets/usePullToRefresh';
-import { rowOffsets, visibleRange } from './presentation/widgets/windowing';
+import { usePullToRefresh } from '../../widgets/usePullToRefresh';
+import { rowOffsets, visibleRange } from '../../tools/windowing';
 import './pointHistory.css';
 
 const balanceBlue = '#0094BC';

@@ -9,7 +9,10 @@ function home() {
   const nav = new NavigatorService();
   nav.setRoot(() => createElement('div', null, 'home'));
   const preloadGiftEntry = vi.fn();
-  const state = new _HomeListState({}, { nav, preloadGiftEntry });
+  const state = new _HomeListState(
+    {},
+    { nav, preloadGiftEntry, preloadProducts: () => Promise.resolve() },
+  );
   let renders = 0;
   state.subscribe(() => renders++);
   state.mount();
@@ -154,14 +157,16 @@ describe('_HomeListState', () => {
     ] as const;
     for (const [open, name, rebuilds] of cases) {
       const closed = open();
-      expect(routes()).toEqual([name]);
+      // The products screen opens once its code has loaded.
+      await vi.waitFor(() => expect(routes()).toEqual([name]));
       const before = renders();
       nav.pop();
       await closed;
       await Promise.resolve();
       expect(renders() - before, name).toBe(rebuilds);
     }
-    state.openProducts();
+    void state.openProducts();
+    await vi.waitFor(() => expect(nav.pages).toHaveLength(2));
     expect(nav.pages.at(-1)?.args).toEqual({ showCategory2Filter: false, title: 'المنتجات' });
   });
 });

@@ -113,6 +113,8 @@ export interface HomeListOptions {
   readonly controller?: AnimationControllerFactory;
   /** Fetches the gift entry's code while the animation runs, so it opens at once. */
   readonly preloadGiftEntry?: () => void;
+  /** Fetches the product templates' code, which opens once it is there. */
+  readonly preloadProducts?: () => Promise<void>;
 }
 
 const lerp = (from: number, to: number, t: number) => from + (to - from) * t;
@@ -135,6 +137,7 @@ export class _HomeListState extends ScreenState<Record<string, never>> {
   private readonly nav: NavigatorService;
   private readonly makeController: AnimationControllerFactory;
   private readonly preloadGiftEntry: () => void;
+  private readonly preloadProducts: () => Promise<void>;
   private controller1: AnimationController | undefined;
   private controller2: AnimationController | undefined;
   private unlistenControllers: (() => void)[] = [];
@@ -149,6 +152,8 @@ export class _HomeListState extends ScreenState<Record<string, never>> {
     this.nav = options.nav ?? Get.navigatorKey;
     this.makeController = options.controller ?? animationController;
     this.preloadGiftEntry = options.preloadGiftEntry ?? preloadGiftEntry;
+    this.preloadProducts =
+      options.preloadProducts ?? (() => routeTable['/productsTemplate'].preload());
     const x = Global.bodyHeight - 24;
     this.balanceHeight = x * 0.218;
     this.getPointsSide = x * 0.35;
@@ -272,8 +277,16 @@ export class _HomeListState extends ScreenState<Record<string, never>> {
     void this.nav.pushNamed('/mapStores');
   }
 
-  openProducts(): void {
-    void this.nav.pushNamed('/productsTemplate', { showCategory2Filter: false, title: 'المنتجات' });
+  /**
+   * Opens the product templates once their code is there: React holds a page that suspended back
+   * for its fallback's minimum time, which would cost the screen about 300 ms.
+   */
+  openProducts(): Promise<unknown> {
+    return this.preloadProducts()
+      .catch((err: unknown) => log('loading a screen: ', err))
+      .then(() =>
+        this.nav.pushNamed('/productsTemplate', { showCategory2Filter: false, title: 'المنتجات' }),
+      );
   }
 
   /**

@@ -1,18 +1,113 @@
+import { useRef } from 'react';
+import { useCubit, useScreenState } from '../../../../tools/state/hooks';
 import { DrawerIndex } from '../../../../widgets/home/drawer_index';
-import { PlaceholderFrame } from '../../../base_bage/PlaceholderFrame';
+import { BasePage } from '../../../base_bage/BasePage';
+import type { ProductsTemplateCubit } from '../manager/ProductsTemplateCubit';
+import { CategoryTemplateFilterBar } from '../widgets/CategoryTemplateFilterBar';
+import { TemplateCategoryFilterType } from '../widgets/filterBarState';
+import { isWide } from '../widgets/product_grid/gridLayout';
+import { ProductTemplateGrid } from '../widgets/product_grid/ProductTemplateGrid';
+import { ProductTemplateSearchBar } from '../widgets/ProductTemplateSearchBar';
+import {
+  TemplateCubitContext,
+  TemplateScrollerContext,
+  useScreenWidth,
+} from '../widgets/templateContext';
+import { ErrorGlyph, RefreshGlyph } from '../widgets/templateIcons';
+import {
+  _ProductsTemplateScreenState,
+  type ProductsTemplateScreenProps,
+} from './productsTemplateScreenState';
+import '../widgets/productsTemplate.css';
 
-export interface ProductsTemplateScreenProps {
-  readonly showCategory2Filter: boolean;
-  readonly title: string;
+export type { ProductsTemplateScreenProps } from './productsTemplateScreenState';
+
+function _buildErrorState(message: string, retry: () => void) {
+  return (
+    <div className="tmpl-error" data-testid="template-error">
+      <span className="tmpl-error-icon">
+        <ErrorGlyph size={64} />
+      </span>
+      <p className="tmpl-error-text">{message}</p>
+      <button type="button" className="tmpl-button tmpl-retry" onClick={retry}>
+        <RefreshGlyph size={20} />
+        <span>إعادة المحاولة</span>
+      </button>
+    </div>
+  );
 }
 
-/** Placeholder screen: shows its name in the frame. */
-export function ProductsTemplateScreen({ title }: ProductsTemplateScreenProps) {
-  return (
-    <PlaceholderFrame
-      name="ProductsTemplateScreen"
-      drawerIndex={DrawerIndex.ProductsPages}
-      title={title}
+/**
+ * The screen's content, rebuilt on every state of the holder and on every change of the screen's
+ * width: the error panel, or the bars over the grid in the narrow or wide layout.
+ */
+function ProductsContent({ cubit }: { cubit: ProductsTemplateCubit }) {
+  const state = useCubit(cubit);
+  const wide = isWide(useScreenWidth());
+  const scroller = useRef<HTMLDivElement>(null);
+  if (state.errorMessage !== undefined && !state.isLoading) {
+    return _buildErrorState(state.errorMessage, () => void cubit.fetchProducts());
+  }
+  const bar = !state.isLoading && state.categories1.length > 0 && (
+    <CategoryTemplateFilterBar
+      categories={state.categories1}
+      filterType={TemplateCategoryFilterType.category1}
     />
+  );
+  if (wide) {
+    return (
+      <div className="tmpl-content tmpl-wide" data-layout="wide">
+        <div className="tmpl-gap" />
+        <ProductTemplateSearchBar />
+        {bar}
+        <div className="tmpl-body">
+          <ProductTemplateGrid />
+        </div>
+      </div>
+    );
+  }
+  // The search bar scrolls away with the grid; the category bar stays pinned at the top.
+  return (
+    <div ref={scroller} className="tmpl-content tmpl-scroll" data-layout="narrow">
+      <div className="tmpl-gap" />
+      <ProductTemplateSearchBar />
+      {bar && <div className="tmpl-pinned">{bar}</div>}
+      <div className="tmpl-body">
+        <TemplateScrollerContext.Provider value={scroller}>
+          <ProductTemplateGrid />
+        </TemplateScrollerContext.Provider>
+      </div>
+    </div>
+  );
+}
+
+/** The searchable catalogue of product templates, by category. */
+export function ProductsTemplateScreen(props: ProductsTemplateScreenProps) {
+  const state = useScreenState((w) => new _ProductsTemplateScreenState(w), props);
+  const cubit = state._cubit;
+  return (
+    <div
+      className="products-template-page"
+      data-page="ProductsTemplateScreen"
+      onClick={(e) => {
+        // A tap that no control takes closes the keyboard.
+        if ((e.target as Element).closest('input, button, [role="button"]')) return;
+        const active = document.activeElement;
+        if (active instanceof HTMLElement) active.blur();
+      }}
+    >
+      <BasePage
+        drawerIndex={DrawerIndex.ProductsPages}
+        title={props.title}
+        showBackButton
+        body={
+          cubit && (
+            <TemplateCubitContext.Provider value={cubit}>
+              <ProductsContent cubit={cubit} />
+            </TemplateCubitContext.Provider>
+          )
+        }
+      />
+    </div>
   );
 }

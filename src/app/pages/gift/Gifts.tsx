@@ -1,7 +1,0 @@
-import { DrawerIndex } from '../../widgets/home/drawer_index';
-import { PlaceholderFrame } from '../base_bage/PlaceholderFrame';
-
-/** Placeholder screen: shows its name in the frame. */
-export function Gifts() {
-  return <PlaceholderFrame name="Gifts" drawerIndex={DrawerIndex.GiftPage} title="الهدايا" />;
-}

@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import { _ProductTemplateImageCardState, type FetchPicture } from './imageCardState';
+
+/** A reply whose body the test hands over chunk by chunk. */
+function streamedReply(headers: Record<string, string>) {
+  let controller!: ReadableStreamDefaultController<Uint8Array>;
+  const body = new ReadableStream<Uint8Array>({ start: (c) => void (controller = c) });
+  return {
+    response: new Response(body, { status: 200, headers }),
+    send: (bytes: number) => controller.enqueue(new Uint8Array(bytes)),
+    end: () => controller.close(),
+  };
+}
+
+async function flush() {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+function card(fetchPicture: FetchPicture, imageUrl: string | undefined = 'https://h/a.png') {
+  return new _ProductTemplateImageCardState({ imageUrl, width: 100, height: 100 }, fetchPicture);
+}
+
+describe('_ProductTemplateImageCardState', () => {
+  it('reports the fraction received when the reply gives its length, then shows the picture', async () => {
+    const reply = streamedReply({ 'content-length': '100', 'content-type': 'image/png' });
+    const state = card(() => Promise.resolve(reply.response)).mount();
+    await flush();
+    expect([state.status, state.progress]).toEqual(['loading', undefined]);
+    reply.send(25);
+    await flush();
+    expect(state.progress).toBe(0.25);
+    reply.send(75);
+    reply.end();
+    await flush();
+    expect(state.status).toBe('loaded');
+    expect(state.progress).toBeUndefined();
+    expect(state.shown?.url).toBe('https://h/a.png');
+    expect(state.shown?.src).toMatch(/^blob:/);
+  });
+
+  it('has no fraction without a length', async () => {
+    const reply = streamedReply({ 'content-type': 'image/png' });
+    const state = card(() => Promise.resolve(reply.response)).mount();
+    reply.send(10);
+    await flush();
+    expect([state.status, state.progress]).toEqual(['loading', undefined]);
+  });
+
+  it('fails at once for an empty or missing address, without a request', () => {
+    let requests = 0;
+    const fetchPicture: FetchPicture = () => {
+      requests++;
+      return Promise.reject(new Error('never'));
+    };
+    expect(card(fetchPicture, '').mount().status).toBe('failed');
+    const unset = { imageUrl: undefined, width: 1, height: 1 };
+    expect(new _ProductTemplateImageCardState(unset, fetchPicture).mount().status).toBe('failed');
+    expect(requests).toBe(0);
+  });
+
+  it.each([
+    ['an error status', () => Promise.resolve(new Response('no', { status: 404 }))],
+    ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('fails on %s', async (_case, fetchPicture: FetchPicture) => {
+    const state = card(fetchPicture).mount();
+    await flush();
+    expect(state.status).toBe('failed');
+  });
+
+  it('keeps the old picture while a new address loads, then lets it go as the new one comes', async () => {
+    const replies = new Map<string, ReturnType<typeof streamedReply>>();
+    const fetchPicture: FetchPicture = (url) => {
+      const reply = streamedReply({ 'content-length': '4' });
+      replies.set(url, reply);
+      return Promise.resolve(reply.response);
+    };
+    const state = card(fetchPicture, 'https://h/old.png').mount();
+    await flush();
+    replies.get('https://h/old.png')?.send(4);
+    replies.get('https://h/old.png')?.end();
+    await flush();
+    const old = state.shown;
+    state.updateWidget({ imageUrl: 'https://h/new.png', width: 100, height: 100 });
+    await flush();
+    expect([state.status, state.shown]).toEqual(['loading', old]);
+    replies.get('https://h/new.png')?.send(4);
+    replies.get('https://h/new.png')?.end();
+    await flush();
+    expect(state.shown?.url).toBe('https://h/new.png');
+    expect(state.leaving).toBe(old);
+  });
+
+  it('drops a load that was replaced by a newer address', async () => {
+    const slow = streamedReply({});
+    const fast = streamedReply({});
+    const state = card(
+      (url) => Promise.resolve(url.endsWith('slow.png') ? slow.response : fast.response),
+      'https://h/slow.png',
+    ).mount();
+    await flush();
+    state.updateWidget({ imageUrl: 'https://h/fast.png', width: 1, height: 1 });
+    fast.send(1);
+    fast.end();
+    await flush();
+    slow.send(1);
+    slow.end();
+    await flush();
+    expect(state.shown?.url).toBe('https://h/fast.png');
+  });
+});

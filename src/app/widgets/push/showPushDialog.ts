@@ -1,0 +1,64 @@
+import { createElement, lazy } from 'react';
+import { openLink } from '../../platform/links';
+import type { PushDialogPresenter } from '../../services/FcmServices';
+import type { NavigatorService } from '../../tools/navigator';
+
+// Its own chunk: the app root, in the entry chunk, hands this presenter to the push set-up.
+const PushDialog = lazy(() => import('./PushDialog').then((m) => ({ default: m.PushDialog })));
+
+/** The text as an http or https address, or undefined: only those open, and outside the app. */
+export function webAddress(text: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(text.trim());
+  } catch {
+    return undefined;
+  }
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
+}
+
+/** What the push dialog's taps do. */
+export class PushDialogActions {
+  private chatClosed: Promise<unknown> | undefined;
+
+  constructor(
+    private readonly nav: NavigatorService,
+    private readonly open: (url: string) => Promise<boolean> = openLink,
+  ) {}
+
+  /**
+   * Opens the chat screen. Overlays stand above every page, so the dialog closes as the chat opens
+   * (it could not show beneath it); the dialog's result waits for the chat to close.
+   */
+  openChat(): void {
+    if (this.chatClosed) return;
+    this.chatClosed = this.nav.pushNamed('/chat');
+    this.nav.pop();
+  }
+
+  close(): void {
+    this.nav.pop();
+  }
+
+  /** Opens the link outside the app when it is a web address; else nothing. */
+  openLink(text: string): void {
+    const url = webAddress(text);
+    if (url) void this.open(url).catch(() => false);
+  }
+
+  /** Resolves when the chat screen this dialog opened has closed (at once when it opened none). */
+  whenChatClosed(): Promise<unknown> {
+    return this.chatClosed ?? Promise.resolve(undefined);
+  }
+}
+
+/** Shows the push dialog; yields its result once it, and the chat screen it opened, have closed. */
+export const showPushDialog: PushDialogPresenter = async (nav, alert) => {
+  const actions = new PushDialogActions(nav);
+  const result = await nav.showOverlay(() => createElement(PushDialog, { alert, actions }), {
+    kind: 'dialog',
+    dismissible: true,
+  });
+  await actions.whenChatClosed();
+  return result;
+};
