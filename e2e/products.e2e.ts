@@ -33,7 +33,14 @@ async function openProducts(page: Page) {
 async function reopenProducts(page: Page) {
   await page.getByRole('button', { name: 'رجوع' }).click();
   await expect(page.locator('[data-page="HomePage"]')).toBeVisible();
-  await openProducts(page);
+  // The products entry leaves the menu open under the screen it opens, so it is open again here.
+  await expect(page.locator('.base-page-menu')).not.toHaveAttribute('inert');
+  await page
+    .getByRole('navigation', { name: 'القائمة' })
+    .getByRole('button', { name: 'المنتجات' })
+    .click();
+  await expect(screen(page)).toBeVisible();
+  await expect(page.locator('.busy-overlay')).toHaveCount(0);
 }
 
 /** A pinch on the pager whose two pointers go from `from` to `to` apart. */
