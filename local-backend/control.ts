@@ -1,4 +1,5 @@
 import type { ChatHub } from './chat.ts';
+import { chatControlRoutes } from './chatControl.ts';
 import type { HeldReplies } from './held.ts';
 import { applyClientPatch, parseClientPatch } from './operations/gifts.ts';
 import type { RequestLog } from './requestLog.ts';
@@ -42,6 +43,7 @@ const routes: ControlRoute[] = [
     async handle({ state }) {
       await state.held.release().sent;
       state.world.reset();
+      state.chat.reset();
       state.scripts.clear();
       state.requests.clear();
       return ok;
@@ -113,6 +115,7 @@ const routes: ControlRoute[] = [
       return { status: 200, body: { mobile, code } };
     },
   },
+  ...chatControlRoutes(),
 ];
 
 export async function handleControl(

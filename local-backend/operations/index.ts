@@ -1,5 +1,6 @@
 import type { Operation, Route } from '../types.ts';
 import { accountOperations } from './accounts.ts';
+import { chatOperations } from './chat.ts';
 import { expiredOperations } from './expired.ts';
 import { giftOperations } from './gifts.ts';
 import { masterTableOperations } from './masterTables.ts';
@@ -20,6 +21,7 @@ const operationGroups: readonly (readonly Operation[])[] = [
   notificationOperations,
   giftOperations,
   requestOperations,
+  chatOperations,
 ];
 
 // Routes that are not the general API's JSON, likewise one file per feature.

@@ -4,6 +4,7 @@ import { Get, Global } from '../../globals';
 import { SharedPreferencesHelper } from '../database/caching/SharedPreferencesHelper';
 import { User } from '../models/User';
 import { ChatCubit, ChatInitState } from '../pages/NewChat/presentation/manager/ChatCubit';
+import { NewChatModel } from '../pages/NewChat/data/entities/NewChatModel';
 import { FolderCubit } from '../pages/MyWork/presentation/manager/FolderCubit';
 import { PointHistoryCubit } from '../pages/PointHistory/presentation/manager/PointHistoryCubit';
 import { MemoryPreferences } from '../platform/preferences';
@@ -99,7 +100,7 @@ describe('AppHelper.logOut', () => {
     });
     Global.unreadChatCountControl.value = 5;
     const chat = appCubits.get(ChatCubit);
-    chat.chatHistory.push({ msg: 'hi' });
+    chat.chatHistory.push(NewChatModel.fromJson({ Text: 'hi' }));
     chat.emit({ kind: 'loaded' });
     void Get.navigatorKey.push(() => <div />);
 

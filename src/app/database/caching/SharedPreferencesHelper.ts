@@ -1,6 +1,7 @@
 import { Global } from '../../../globals';
 import { capacitorPreferences, type PreferencesStore } from '../../platform/preferences';
 import { tokenStore } from '../../platform/secureStorage';
+import { nextSession } from '../../tools/sessionRef';
 
 /** The app's keys, in the order the logout clearing removes them. */
 export const appKeys = [
@@ -214,6 +215,8 @@ export class SharedPreferencesHelper {
    * other versions too) and the protected access token. Process-wide values are left alone.
    */
   static async logoutClearAll(): Promise<void> {
+    // Writes begun for the client before the clearing are dropped, road 2's expiry included.
+    nextSession();
     const prefs = SharedPreferencesHelper.prefs;
     if (!prefs) return;
     for (const key of appKeys) await prefs.remove(key);

@@ -1,13 +1,410 @@
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
+import { IonSpinner } from '@ionic/react';
+import { Get } from '../../../globals';
+import { AppColors } from '../../const/AppColors';
+import type { NotificationModel } from '../../models/NotificationModel';
+import { openLink } from '../../platform/links';
+import type { NavigatorService } from '../../tools/navigator';
+import { useScreenState } from '../../tools/state/hooks';
+import { rowOffsets, visibleRange } from '../../tools/windowing';
+import { BusyOverlay } from '../../widgets/BusyOverlay';
+import { Glyph } from '../../widgets/icons/icons';
 import { DrawerIndex } from '../../widgets/home/drawer_index';
-import { PlaceholderFrame } from '../base_bage/PlaceholderFrame';
+import { NoInternetPage } from '../../widgets/NoInternetPage';
+import { TemsalWidgets } from '../../widgets/TemsalWidgets';
+import { usePullToRefresh } from '../../widgets/usePullToRefresh';
+import { BasePage } from '../base_bage/BasePage';
+import { _NotificationSocialPageState } from './notificationSocialPageState';
+import { isOpenableLink, postCard, type PostText } from './postCard';
+import {
+  _NotificationVideoPlayerState,
+  VideoElementPlayer,
+  type NotificationVideoPlayerWidget,
+} from './videoPlayer';
+import './notificationSocialPage.css';
 
-/** Placeholder screen: shows its name in the frame. */
-export function NotificationSocialPage() {
+const noProps: Record<string, never> = {};
+
+const colours = {
+  '--nf-white': AppColors.white,
+  '--nf-black': AppColors.black,
+  '--nf-main': AppColors.main,
+} as CSSProperties;
+
+/** The height a card is laid out with until it has been measured. */
+const estimatedCardHeight = 380;
+/** Cards kept in the document beyond each edge of the view. */
+const overscan = 1;
+
+const playPath =
+  'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm-2 14.5v-9l6 4.5-6 4.5z';
+const closePath =
+  'M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
+const errorPath =
+  'M11 15h2v2h-2zm0-8h2v6h-2zm.99-5C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2zM12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8z';
+
+/** A tap on a post's link: only web pages open, and a refusal shows nothing. */
+function openPostLink(address: string): void {
+  if (isOpenableLink(address)) void openLink(address).catch(() => false);
+}
+
+const minZoom = 0.5;
+const maxZoom = 4.0;
+const clampZoom = (scale: number) => Math.min(maxZoom, Math.max(minZoom, scale));
+
+/** Two fingers zoom the picture between half and four times its fitted size; one finger moves it. */
+function useZoom() {
+  const points = useRef(new Map<number, { x: number; y: number }>());
+  const start = useRef({ spread: 0, scale: 1 });
+  const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
+  const spread = () => {
+    const [a, b] = [...points.current.values()];
+    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
+  };
+  const down = (e: ReactPointerEvent) => {
+    e.currentTarget.setPointerCapture(e.pointerId);
+    points.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    if (points.current.size === 2) start.current = { spread: spread(), scale: view.scale };
+  };
+  const move = (e: ReactPointerEvent) => {
+    const last = points.current.get(e.pointerId);
+    if (!last) return;
+    points.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    if (points.current.size === 2 && start.current.spread > 0) {
+      const scale = clampZoom((start.current.scale * spread()) / start.current.spread);
+      setView((v) => ({ ...v, scale }));
+    } else if (points.current.size === 1) {
+      const dx = e.clientX - last.x;
+      const dy = e.clientY - last.y;
+      setView((v) => (v.scale > 1 ? { ...v, x: v.x + dx, y: v.y + dy } : v));
+    }
+  };
+  const up = (e: ReactPointerEvent) => {
+    points.current.delete(e.pointerId);
+    setView((v) => (v.scale <= 1 ? { ...v, x: 0, y: 0 } : v));
+  };
+  return {
+    view,
+    handlers: { onPointerDown: down, onPointerMove: move, onPointerUp: up, onPointerCancel: up },
+  };
+}
+
+/** The picture over the whole screen on black, fitted whole, with zoom and a close button. */
+function FullScreenImage({ url, nav }: { url: string; nav: NavigatorService }) {
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const zoom = useZoom();
   return (
-    <PlaceholderFrame
-      name="NotificationSocialPage"
-      drawerIndex={DrawerIndex.Nothing}
-      title="الإشعارات"
-    />
+    <div className="nf-fullscreen" data-testid="fullscreen-image" style={colours}>
+      <div className="nf-fullscreen-viewer" {...zoom.handlers}>
+        {status !== 'failed' && (
+          <img
+            src={url}
+            alt=""
+            draggable={false}
+            data-scale={zoom.view.scale}
+            style={{
+              transform: `translate(${zoom.view.x}px, ${zoom.view.y}px) scale(${zoom.view.scale})`,
+              visibility: status === 'loaded' ? 'visible' : 'hidden',
+            }}
+            onLoad={() => setStatus('loaded')}
+            onError={() => setStatus('failed')}
+          />
+        )}
+        {status === 'loading' && (
+          <span className="nf-fullscreen-state">
+            <IonSpinner name="circular" />
+          </span>
+        )}
+        {status === 'failed' && (
+          <span className="nf-fullscreen-state" data-testid="fullscreen-error">
+            <Glyph size={48}>
+              <path d={errorPath} />
+            </Glyph>
+          </span>
+        )}
+      </div>
+      <button
+        type="button"
+        className="nf-fullscreen-close"
+        aria-label="إغلاق"
+        onClick={() => nav.pop()}
+      >
+        <Glyph size={30}>
+          <path d={closePath} />
+        </Glyph>
+      </button>
+    </div>
+  );
+}
+
+function _showFullScreenImage(nav: NavigatorService, address: string): void {
+  void nav.showOverlay(() => <FullScreenImage url={address} nav={nav} />, {
+    kind: 'dialog',
+    dismissible: false,
+  });
+}
+
+/** The video of one post: paused at first under a play button, released with its card. */
+const _NotificationVideoPlayer = memo(function NotificationVideoPlayer(
+  props: NotificationVideoPlayerWidget,
+) {
+  const state = useScreenState(
+    (w: NotificationVideoPlayerWidget) =>
+      new _NotificationVideoPlayerState(w, () => new VideoElementPlayer()),
+    props,
+  );
+  const box = useRef<HTMLDivElement>(null);
+  // After the state has opened its player (the hook's effect runs first): its element goes in.
+  useEffect(() => {
+    const player = state._player;
+    const host = box.current;
+    if (!(player instanceof VideoElementPlayer) || !host) return;
+    host.prepend(player.element);
+    return () => player.element.remove();
+  }, [state]);
+  return (
+    <div ref={box} className="nf-video" data-testid="post-video">
+      {!state._playing && (
+        <button
+          type="button"
+          className="nf-video-play"
+          aria-label="تشغيل"
+          onClick={() => void state.play()}
+        >
+          <Glyph size={56}>
+            <path d={playPath} />
+          </Glyph>
+        </button>
+      )}
+    </div>
+  );
+});
+
+/** A post's picture at the card's width; a grey box with a spinner while it loads, nothing on failure. */
+function PostPicture({ url, onTap }: { url: string; onTap: () => void }) {
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (status === 'failed') return null;
+  return (
+    <div className="nf-picture" data-testid="post-picture">
+      <img
+        src={url}
+        alt=""
+        decoding="async"
+        className={status === 'loaded' ? undefined : 'nf-picture-pending'}
+        onLoad={() => setStatus('loaded')}
+        onError={() => setStatus('failed')}
+        onClick={onTap}
+      />
+      {status === 'loading' && (
+        <span className="nf-picture-loading">
+          <IonSpinner name="circular" />
+        </span>
+      )}
+    </div>
+  );
+}
+
+function PostBody({ text }: { text: PostText }) {
+  const { link } = text;
+  return (
+    <p className="nf-text" data-testid="post-text">
+      {text.before}
+      {link !== undefined && (
+        <a
+          href={link}
+          dir="ltr"
+          className="nf-link"
+          style={{ color: AppColors.blue }}
+          onClick={(e) => {
+            e.preventDefault();
+            openPostLink(link);
+          }}
+        >
+          {link}
+        </a>
+      )}
+      {text.after}
+    </p>
+  );
+}
+
+/** The card of one post, computed afresh on each build. */
+function _buildSocialPost(post: NotificationModel, nav: NavigatorService) {
+  const card = postCard(post);
+  const { media } = card;
+  return (
+    <article className="nf-card" data-testid="post-card">
+      <header className="nf-card-header">
+        <span className="nf-card-name">Varnel Paints</span>
+        <span className="nf-card-date">{card.date}</span>
+      </header>
+      {media.kind === 'video' && <_NotificationVideoPlayer key={media.url} url={media.url} />}
+      {media.kind === 'picture' && (
+        <PostPicture
+          key={media.url}
+          url={media.url}
+          onTap={() => _showFullScreenImage(nav, media.url)}
+        />
+      )}
+      <PostBody text={card.text} />
+    </article>
+  );
+}
+
+/**
+ * The posts on a grey ground: only the cards in view (and one either side) are in the document,
+ * placed by their measured heights, so a card scrolled away takes its video with it.
+ */
+function PostList({
+  posts,
+  onRefresh,
+  nav,
+}: {
+  posts: readonly NotificationModel[];
+  onRefresh: () => Promise<void>;
+  nav: NavigatorService;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const indicator = useRef<HTMLDivElement>(null);
+  const refreshing = usePullToRefresh(scroller, indicator, onRefresh);
+  // Measured heights by post, for this list of posts (a new fetch starts unmeasured).
+  const [measured, setMeasured] = useState<{
+    readonly posts: readonly NotificationModel[];
+    readonly sizes: ReadonlyMap<NotificationModel, number>;
+  }>({ posts, sizes: new Map() });
+  const sizes = measured.posts === posts ? measured.sizes : undefined;
+  const heights = useMemo(
+    () => posts.map((p) => sizes?.get(p) ?? estimatedCardHeight),
+    [posts, sizes],
+  );
+  const offsets = useMemo(() => rowOffsets(heights), [heights]);
+  const [range, setRange] = useState<readonly [number, number]>([0, 0]);
+
+  const place = useCallback(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const [start, end] = visibleRange(offsets, el.scrollTop, el.clientHeight, overscan);
+    setRange((prev) => (prev[0] === start && prev[1] === end ? prev : [start, end]));
+  }, [offsets]);
+  useLayoutEffect(() => place(), [place]);
+
+  const observer = useRef<ResizeObserver | undefined>(undefined);
+  const latest = useRef({ posts, offsets, heights });
+  useLayoutEffect(() => {
+    latest.current = { posts, offsets, heights };
+  });
+  // Made at the first card's ref, which comes before this list's effects.
+  const resizes = useCallback(() => {
+    observer.current ??= new ResizeObserver((entries) => {
+      const el = scroller.current;
+      const { posts: shown, offsets: tops, heights: laidOut } = latest.current;
+      const updates = new Map<NotificationModel, number>();
+      for (const entry of entries) {
+        const target = entry.target as HTMLElement;
+        const index = Number(target.dataset['index']);
+        const post = shown[index];
+        if (!post) continue;
+        const height = entry.borderBoxSize[0]?.blockSize ?? target.offsetHeight;
+        const before = laidOut[index] ?? estimatedCardHeight;
+        if (height === before) continue;
+        updates.set(post, height);
+        // A card above the view that grows or shrinks keeps the cards in view where they are.
+        if (el && (tops[index] ?? 0) < el.scrollTop) el.scrollTop += height - before;
+      }
+      if (updates.size === 0) return;
+      setMeasured((prev) => ({
+        posts: shown,
+        sizes: new Map([...(prev.posts === shown ? prev.sizes : []), ...updates]),
+      }));
+    });
+    return observer.current;
+  }, []);
+  useEffect(
+    () => () => {
+      observer.current?.disconnect();
+      observer.current = undefined;
+    },
+    [],
+  );
+  const observe = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el) return;
+      resizes().observe(el);
+      return () => observer.current?.unobserve(el);
+    },
+    [resizes],
+  );
+
+  const cards = [];
+  for (let i = range[0]; i < Math.min(range[1], posts.length); i++) {
+    cards.push(
+      <div
+        key={i}
+        ref={observe}
+        className="nf-slot"
+        data-index={i}
+        style={{ transform: `translateY(${offsets[i] ?? 0}px)` }}
+      >
+        {_buildSocialPost(posts[i]!, nav)}
+      </div>,
+    );
+  }
+  return (
+    <div className="nf-list-area">
+      <div ref={indicator} className="nf-pull" data-refreshing={String(refreshing)}>
+        <span className="nf-pull-spinner" />
+      </div>
+      <div ref={scroller} className="nf-list" data-testid="post-list" onScroll={place}>
+        <div className="nf-list-inner" style={{ height: offsets[posts.length] ?? 0 }}>
+          {cards}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function _buildNoInternetPage(state: _NotificationSocialPageState) {
+  return <NoInternetPage onRetry={() => void state._initConnectivity()} />;
+}
+
+function _build(state: _NotificationSocialPageState, nav: NavigatorService) {
+  if (state._isOffline) return _buildNoInternetPage(state);
+  if (state._notifications === undefined) return TemsalWidgets.emptyDataPage();
+  return (
+    <PostList posts={state._notifications} onRefresh={() => state._initNotification()} nav={nav} />
+  );
+}
+
+/** The news feed: the maker's posts with their pictures, videos and links. */
+export function NotificationSocialPage() {
+  const state = useScreenState((w) => new _NotificationSocialPageState(w), noProps);
+  const pageKey = useRef<HTMLDivElement>(null);
+  const nav = Get.navigatorKey;
+  return (
+    <div className="notification-page" data-page="NotificationSocialPage" style={colours}>
+      <BusyOverlay busy={state._isLoading}>
+        <BasePage
+          scaffoldKey={pageKey}
+          drawerIndex={DrawerIndex.Nothing}
+          title="الإشعارات"
+          showBackButton
+          body={
+            <div className="nf-body" dir="rtl">
+              {_build(state, nav)}
+            </div>
+          }
+        />
+      </BusyOverlay>
+    </div>
   );
 }

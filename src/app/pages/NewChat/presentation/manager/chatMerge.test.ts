@@ -1,0 +1,107 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '../../../../../globals';
+import { User } from '../../../../models/User';
+import { NewChatModel } from '../../data/entities/NewChatModel';
+import { chatDayOf } from './chatDays';
+import { mergeChatRows, sortChatRows } from './chatMerge';
+import { Message, MessageType } from './Message';
+
+afterEach(() => {
+  vi.useRealTimers();
+  Global.currentUser = undefined;
+});
+
+const at = new Date(2024, 4, 1, 12);
+const row = (id: number | null, text: string, created?: string | null, from = 1234) =>
+  NewChatModel.fromJson({
+    ChatID: id,
+    FromClientID: from,
+    Text: text,
+    CreatedDate: created ?? null,
+    lastSynced: '2024-05-01T12:00:00.000',
+  });
+const texts = (rows: NewChatModel[]) => rows.map((r) => r.text);
+
+describe('merging history rows', () => {
+  it('replaces rows held by "ChatID" instead of doubling them', () => {
+    const held = [row(1, 'a', '2024-05-01T10:00:00'), row(2, 'b', '2024-05-01T11:00:00')];
+    const merged = mergeChatRows(held, [
+      row(2, 'b edited', '2024-05-01T11:00:00'),
+      row(3, 'c', '2024-05-01T12:00:00'),
+    ]);
+    expect(texts(merged)).toEqual(['a', 'b edited', 'c']);
+  });
+
+  it('a live message without "ChatID" gives way to the history row of the same sender and text', () => {
+    const live = row(null, 'hi', '2024-05-01 10:00:00.500', 0);
+    const other = row(null, 'hi', '2024-05-01 10:00:01.000', 55);
+    const merged = mergeChatRows([live, other], [row(9, 'hi', '2024-05-01T10:00:00', 0)]);
+    expect(merged.map((r) => [r.chatID, r.fromClientID])).toEqual([
+      [9, 0],
+      [undefined, 55],
+    ]);
+  });
+
+  it('sorts by time with missing and unreadable times as 1970, keeping the order of equal times', () => {
+    const rows = [
+      row(1, 'late', '2024-05-02T12:00:00Z'),
+      row(2, 'none', null),
+      row(3, 'bad', '31/12/2023'),
+      row(4, 'early', '2024-05-01 00:00:00.000'),
+      row(5, 'old', '1960-01-01T00:00:00'),
+      row(6, 'as none', '1970-01-01T00:00:00'),
+    ];
+    expect(texts(sortChatRows(rows))).toEqual(['old', 'none', 'bad', 'as none', 'early', 'late']);
+  });
+});
+
+describe('screen message of a row', () => {
+  it.each([
+    [{ URLImage: 'https://h/x.jpg', LocalPath: '/l.jpg' }, MessageType.image, 'https://h/x.jpg'],
+    [{ URLImage: '', LocalPath: '/l.jpg' }, MessageType.image, '/l.jpg'],
+    [{ URLImage: '', LocalPath: '' }, MessageType.text, undefined],
+    [{}, MessageType.text, undefined],
+  ])('%j is a %s message at %j', (json, type, url) => {
+    const message = Message.fromModel(NewChatModel.fromJson(json), at);
+    expect([message.type, message.url]).toEqual([type, url]);
+  });
+
+  it("is the user's own by client number, at the row's local time or the time of reading", () => {
+    Global.currentUser = new User({ varnelID: 1234 });
+    const zoned = Message.fromModel(row(1, 'x', '2024-05-01T10:00:00Z'), at);
+    expect(zoned.isMe).toBe(true);
+    expect(zoned.time.getTime()).toBe(Date.UTC(2024, 4, 1, 10));
+    const undated = Message.fromModel(row(1, 'x', null, 99), at);
+    expect([undated.isMe, undated.time]).toEqual([false, at]);
+  });
+
+  it('formats five past nine in the evening as 21:05', () => {
+    expect(new Message('', true, new Date(2024, 4, 1, 21, 5), MessageType.text).formattedTime).toBe(
+      '21:05',
+    );
+  });
+});
+
+describe('chat days', () => {
+  it.each([
+    ['the same day', new Date(2024, 4, 1, 0, 0), 'today'],
+    ['the previous calendar day', new Date(2024, 3, 30, 23, 59), 'yesterday'],
+    ['two days back', new Date(2024, 3, 29, 23, 59), 'earlier'],
+  ])('%s is %s', (_, time, day) => {
+    expect(chatDayOf(time, new Date(2024, 4, 1, 0, 30))).toBe(day);
+  });
+
+  it('the day after a clock change still has yesterday', () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'Europe/Berlin';
+    try {
+      // 2024-03-31 has 23 hours there: 00:30 on 04-01 is less than 24 hours after 00:30 on 03-31.
+      expect(chatDayOf(new Date(2024, 2, 31, 0, 30), new Date(2024, 3, 1, 0, 10))).toBe(
+        'yesterday',
+      );
+      expect(chatDayOf(new Date(2024, 2, 30, 23, 50), new Date(2024, 3, 1, 0, 10))).toBe('earlier');
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
+});
