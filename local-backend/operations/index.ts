@@ -2,6 +2,7 @@ import type { Operation, Route } from '../types.ts';
 import { accountOperations } from './accounts.ts';
 import { chatOperations } from './chat.ts';
 import { expiredOperations } from './expired.ts';
+import { folderOperations } from './folders.ts';
 import { giftOperations } from './gifts.ts';
 import { masterTableOperations } from './masterTables.ts';
 import { mediaRoutes } from './media.ts';
@@ -18,6 +19,7 @@ const operationGroups: readonly (readonly Operation[])[] = [
   expiredOperations,
   profileOperations,
   pointHistoryOperations,
+  folderOperations,
   notificationOperations,
   giftOperations,
   requestOperations,

@@ -38,6 +38,8 @@ export interface RouteArgs {
   '/productsTemplate': { readonly showCategory2Filter: boolean; readonly title: string };
   '/mapStores': undefined;
   '/folders': undefined;
+  /** The photos of the work folder that the folder holder has as current. */
+  '/folderImages': undefined;
   '/colorCards': undefined;
   '/giftInto': undefined;
   /** The client's redemption requests. */
@@ -167,6 +169,10 @@ export const routeTable: RouteTable = {
   '/folders': lazyPage(
     () => import('./pages/MyWork/FolderScreen'),
     (m) => m.FolderScreen,
+  ),
+  '/folderImages': lazyPage(
+    () => import('./pages/MyWork/ImageScreen'),
+    (m) => m.ImageScreen,
   ),
   '/colorCards': lazyPage(
     () => import('./pages/color/CardPage'),

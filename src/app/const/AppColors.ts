@@ -66,6 +66,13 @@ export class AppColors {
   /** Faint grey box behind the back button of the full-screen pictures. */
   static readonly faintGrey = 'rgba(158, 158, 158, 0.2)';
 
+  // The work-folder screens (Material's palette).
+  /** The sync bar (0xFF00ACC1). */
+  static readonly folderSyncBar = '#00ACC1';
+  static readonly folderGrey600 = '#757575';
+  static readonly folderGrey700 = '#616161';
+  static readonly folderRed700 = '#D32F2F';
+
   /** Level colour sets, four each in gradient order; the user record picks one by client level. */
   static readonly normalColors: readonly string[] = ['#A8062C', '#DF0023', '#E31142', '#E60021'];
   static readonly greenColors: readonly string[] = ['#00870D', '#097E16', '#129C20', '#97B837'];
