@@ -62,7 +62,7 @@ const operations: [string, Call, string][] = [
 
 describe('FolderModel', () => {
   it.each<[string, unknown, string[]]>([
-    ['a text of addresses with blanks and empty pieces', 'a , b,,', ['a', 'b']],
+    ['a text of addresses with blanks and empty entries', 'a , b,,', ['a', 'b']],
     ['an empty text', '', []],
     ['a list of texts', ['x', ' y '], ['x', ' y ']],
     ['null', null, []],

@@ -15,8 +15,8 @@ function readImageUrls(json: JsonObject): string[] {
   if (typeof value === 'string') {
     return value
       .split(',')
-      .map((piece) => piece.trim())
-      .filter((piece) => piece !== '');
+      .map((address) => address.trim())
+      .filter((address) => address !== '');
   }
   return [];
 }
