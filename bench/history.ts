@@ -12,6 +12,14 @@ import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
 import { launchChromium, median, root, viteBuild, wholeNumber } from './measure.ts';
 import { dummyProductionSettings } from './settings.ts';
+import {
+  phonePage,
+  scrollToEndScript,
+  seededTapWatch,
+  tapAndWatch,
+  wait,
+  type Scrolled,
+} from './screenBench.ts';
 import { serveFolder } from './staticServer.ts';
 
 const appDir = join(root, 'node_modules/.cache/bench/history');
@@ -64,54 +72,20 @@ const store = {
   point_history: historyRows(),
 };
 
-// Runs in the page before the app: the store, then a watch that marks the first frame painting
-// a history row after the tap (the tap's time comes from a capturing pointerdown listener).
-const initScript = `(() => {
-  for (const [key, value] of Object.entries(${JSON.stringify(store)})) {
-    localStorage.setItem('CapacitorStorage.' + key, value);
-  }
-  const marks = {};
-  window.__benchHistory = marks;
-  const shown = (selector) => {
-    const el = document.querySelector(selector);
-    return el !== null && el.getBoundingClientRect().height > 0;
-  };
-  // From the tap on, each frame looks for the screen and its first row.
-  const inFrame = () => {
-    const now = performance.now();
-    if (marks.page === undefined && shown('[data-page="PointHistoryPage"]')) marks.page = now;
-    if (shown('[data-testid="point-history-row"]')) {
-      marks.rows = now;
-      console.debug('bench: rows');
-      return;
-    }
-    requestAnimationFrame(inFrame);
-  };
-  document.addEventListener('pointerdown', () => {
-    if (marks.tap !== undefined) return;
-    marks.tap = performance.now();
-    requestAnimationFrame(inFrame);
-  }, true);
-})();`;
+// The store, then a watch for the first frame painting a history row after the tap.
+const initScript = seededTapWatch(store, {
+  global: '__benchHistory',
+  marks: { page: '[data-page="PointHistoryPage"]' },
+  done: 'rows',
+  doneSelector: '[data-testid="point-history-row"]',
+});
 
 // Scrolls the list to its end, one step a frame, recording the long tasks meanwhile.
-const scrollScript = `(async () => {
-  const list = document.querySelector('[data-testid="point-history-list"]');
-  const tasks = [];
-  const observer = new PerformanceObserver((l) => { for (const e of l.getEntries()) tasks.push(e.duration); });
-  observer.observe({ type: 'longtask', buffered: false });
-  const frame = () => new Promise((r) => requestAnimationFrame(r));
-  let frames = 0;
-  while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
-    list.scrollTop += ${String(scrollStep)};
-    await frame();
-    frames++;
-  }
-  await new Promise((r) => setTimeout(r, 500));
-  observer.disconnect();
-  const rendered = document.querySelectorAll('[data-testid="point-history-row"]').length;
-  return { tasks, frames, rendered, scrollHeight: list.scrollHeight };
-})()`;
+const scrollScript = scrollToEndScript(
+  '[data-testid="point-history-list"]',
+  '[data-testid="point-history-row"]',
+  scrollStep,
+);
 
 interface Round {
   shownMs: number;
@@ -124,48 +98,21 @@ interface Round {
 }
 
 async function round(browser: Browser, url: string): Promise<Round> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ar-EG',
-  });
+  const { context, page } = await phonePage(browser, initScript);
   try {
-    await context.addInitScript({ content: initScript });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(url);
     const card = page.getByTestId('home-balance-card');
     await card.waitFor({ state: 'visible', timeout: 30_000 });
-    await new Promise((r) => setTimeout(r, settleMs));
-    const box = await card.boundingBox();
-    if (!box) throw new Error('the balance card has no box');
-    const shown = new Promise<void>((resolve) =>
-      page.on('console', (m) => {
-        if (m.text() === 'bench: rows') resolve();
-      }),
-    );
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { delay: 80 });
-    await Promise.race([
-      shown,
-      new Promise((_, reject) =>
-        setTimeout(() => reject(new Error('the history rows did not show within 30 s')), 30_000),
-      ),
-    ]);
+    await wait(settleMs);
+    await tapAndWatch(page, card, 'rows', 'the history rows');
     const marks = (await page.evaluate('window.__benchHistory')) as {
       tap: number;
       page?: number;
       rows: number;
     };
     // Past the cards' entrances and the stored copy's first reads and writes.
-    await new Promise((r) => setTimeout(r, settleMs));
-    const scrolled = (await page.evaluate(scrollScript)) as {
-      tasks: number[];
-      frames: number;
-      rendered: number;
-    };
+    await wait(settleMs);
+    const scrolled = (await page.evaluate(scrollScript)) as Scrolled;
     return {
       shownMs: marks.rows - marks.tap,
       pageMs: (marks.page ?? marks.rows) - marks.tap,

@@ -15,6 +15,7 @@ import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
 import { launchChromium, median, root, viteBuild, wholeNumber } from './measure.ts';
 import { dummyProductionSettings } from './settings.ts';
+import { phonePage, seededTapWatch, tapAndWatch, wait } from './screenBench.ts';
 import { serveFolder } from './staticServer.ts';
 import { summarizeTrace } from './traceSummary.ts';
 
@@ -78,35 +79,16 @@ const store = {
   }),
 };
 
-// Runs in the page before the app: the store, then a watch that marks the first frame painting a
-// card of the sections after the tap (the tap's time comes from a capturing pointerdown listener).
-const initScript = `(() => {
-  for (const [key, value] of Object.entries(${JSON.stringify(store)})) {
-    localStorage.setItem('CapacitorStorage.' + key, value);
-  }
-  const marks = {};
-  window.__benchTemplates = marks;
-  const shown = (selector) => {
-    const el = document.querySelector(selector);
-    return el !== null && el.getBoundingClientRect().height > 0;
-  };
-  const inFrame = () => {
-    const now = performance.now();
-    if (marks.page === undefined && shown('[data-page="ProductsTemplateScreen"]')) marks.page = now;
-    if (marks.skeleton === undefined && shown('[data-testid="template-loading"]')) marks.skeleton = now;
-    if (shown('[data-testid="template-sections"] [data-testid="template-card"]')) {
-      marks.cards = now;
-      console.debug('bench: cards');
-      return;
-    }
-    requestAnimationFrame(inFrame);
-  };
-  document.addEventListener('pointerdown', () => {
-    if (marks.tap !== undefined) return;
-    marks.tap = performance.now();
-    requestAnimationFrame(inFrame);
-  }, true);
-})();`;
+// The store, then a watch for the first frame painting a card of the sections after the tap.
+const initScript = seededTapWatch(store, {
+  global: '__benchTemplates',
+  marks: {
+    page: '[data-page="ProductsTemplateScreen"]',
+    skeleton: '[data-testid="template-loading"]',
+  },
+  done: 'cards',
+  doneSelector: '[data-testid="template-sections"] [data-testid="template-card"]',
+});
 
 const observeScript = `(() => {
   const tasks = [];
@@ -126,23 +108,14 @@ interface Round {
   cardsInDocument: number;
 }
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 async function round(
   browser: Browser,
   url: string,
   reply: string,
   tracePath?: string,
 ): Promise<Round> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ar-EG',
-  });
+  const { context, page } = await phonePage(browser, initScript);
   try {
-    await context.addInitScript({ content: initScript });
     await context.route('https://bench.invalid/GeneralAPI/DynamicDatabase', (route) =>
       route.fulfill({
         status: 200,
@@ -151,32 +124,12 @@ async function round(
         body: reply,
       }),
     );
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(url);
     const button = page.locator('.home-list').getByRole('button', { name: 'المنتجات' });
     await button.waitFor({ state: 'visible', timeout: 30_000 });
     await wait(settleMs);
-    const box = await button.boundingBox();
-    if (!box) throw new Error('the products button has no box');
-    const shown = new Promise<void>((resolve) =>
-      page.on('console', (m) => {
-        if (m.text() === 'bench: cards') resolve();
-      }),
-    );
     if (tracePath) await browser.startTracing(page, { path: tracePath, screenshots: true });
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { delay: 80 });
-    let timer: NodeJS.Timeout | undefined;
-    await Promise.race([
-      shown,
-      new Promise((_, reject) => {
-        timer = setTimeout(
-          () => reject(new Error('the template cards did not show within 30 s')),
-          30_000,
-        );
-      }),
-    ]).finally(() => clearTimeout(timer));
+    await tapAndWatch(page, button, 'cards', 'the template cards');
     if (tracePath) await browser.stopTracing();
     const marks = (await page.evaluate('window.__benchTemplates')) as {
       tap: number;
