@@ -13,6 +13,8 @@ export interface TapWatch {
   /** The mark that ends the watch, and the selector that sets it. */
   readonly done: string;
   readonly doneSelector: string;
+  /** Only a pointerdown inside this selector starts the watch; by default any does. */
+  readonly tapSelector?: string;
 }
 
 /**
@@ -44,8 +46,10 @@ export function seededTapWatch(store: Record<string, string>, watch: TapWatch): 
     }
     requestAnimationFrame(inFrame);
   };
-  document.addEventListener('pointerdown', () => {
+  const tapSelector = ${JSON.stringify(watch.tapSelector ?? null)};
+  document.addEventListener('pointerdown', (e) => {
     if (marks.tap !== undefined) return;
+    if (tapSelector !== null && !(e.target instanceof Element && e.target.closest(tapSelector))) return;
     marks.tap = performance.now();
     requestAnimationFrame(inFrame);
   }, true);

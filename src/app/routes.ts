@@ -41,6 +41,8 @@ export interface RouteArgs {
   /** The photos of the work folder that the folder holder has as current. */
   '/folderImages': undefined;
   '/colorCards': undefined;
+  /** One catalogue's colours. */
+  '/colors': { readonly catalog: import('./pages/color/Model/ColorCatalog').ColorCatalog };
   '/giftInto': undefined;
   /** The client's redemption requests. */
   '/myRequests': undefined;
@@ -177,6 +179,10 @@ export const routeTable: RouteTable = {
   '/colorCards': lazyPage(
     () => import('./pages/color/CardPage'),
     (m) => m.CardPage,
+  ),
+  '/colors': lazyPage(
+    () => import('./pages/color/ColorsPage'),
+    (m) => m.ColorsPage,
   ),
   '/giftInto': lazyPage(
     () => import('./pages/gift_into/gift_into'),
