@@ -16,4 +16,34 @@ describe('the Android project', () => {
       expect(body).toContain('<exclude domain="root" />');
     }
   });
+
+  it('lets the app launcher see the apps that take web pages and phone numbers', () => {
+    const manifest = read('AndroidManifest.xml');
+    const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+    const intents = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map((m) => m[1] ?? '');
+    const viewed = intents
+      .filter((i) => i.includes('<action android:name="android.intent.action.VIEW" />'))
+      .map((i) => /android:scheme="([^"]+)"/.exec(i)?.[1]);
+    expect(viewed).toEqual(['https', 'http', 'tel']);
+    // Outside <application>, as the manifest's schema has it.
+    expect(manifest.indexOf('<queries>')).toBeGreaterThan(manifest.indexOf('</application>'));
+  });
+
+  it('takes the map key from the build, not from the sources', () => {
+    const manifest = read('AndroidManifest.xml');
+    expect(manifest).toMatch(
+      /android:name="com\.google\.android\.geo\.API_KEY"\s+android:value="\$\{mapsApiKey\}"/,
+    );
+    const gradle = readFileSync(new URL('../android/app/build.gradle', import.meta.url), 'utf8');
+    expect(gradle).toContain("System.getenv('VITE_MAPS_API_KEY')");
+  });
+
+  it('allows no cleartext traffic: the application names a config that refuses it', () => {
+    expect(read('AndroidManifest.xml')).toContain(
+      'android:networkSecurityConfig="@xml/network_security_config"',
+    );
+    expect(read('res/xml/network_security_config.xml')).toMatch(
+      /<base-config cleartextTrafficPermitted="false">/,
+    );
+  });
 });

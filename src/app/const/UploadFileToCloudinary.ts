@@ -1,5 +1,6 @@
 import { Global } from '../../globals';
 import { mediaCloudName, mediaUploadBase, mediaUploadPreset } from '../../settings';
+import { httpTransport, replyText } from '../platform/http';
 import { imageCompressor } from '../platform/imageCompression';
 import {
   asJsonObject,
@@ -148,20 +149,22 @@ export class UploadFileToCloudinary {
     publicId: string,
     folder: string,
   ): Promise<CloudinaryResponse> {
-    const form = new FormData();
-    form.append('upload_preset', mediaUploadPreset);
-    form.append('public_id', publicId);
-    form.append('folder', folder);
-    form.append('file', bytes, identifier);
+    const parts = [
+      { name: 'upload_preset', value: mediaUploadPreset },
+      { name: 'public_id', value: publicId },
+      { name: 'folder', value: folder },
+      { name: 'file', file: bytes, fileName: identifier },
+    ];
     const limit = timeLimit();
     try {
-      const response = await fetch(uploadAddress(), {
+      const response = await httpTransport().request({
         method: 'POST',
-        body: form,
-        cache: 'no-store',
+        url: uploadAddress(),
+        body: { parts },
+        noStore: true,
         signal: limit.signal,
       });
-      const text = await response.text();
+      const text = replyText(response);
       if (response.status !== 200) throw new UploadError(response.status, text);
       return CloudinaryResponse.fromJson(asJsonObject(JSON.parse(text), 'the upload reply'));
     } finally {

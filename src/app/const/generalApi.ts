@@ -1,6 +1,7 @@
 import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { Global } from '../../globals';
 import { mainHost } from '../../settings';
+import { transportAdapter } from '../platform/httpAxios';
 import { isJsonObject, textForm, type JsonObject } from '../tools/json';
 import { log } from '../tools/log';
 import { timeLimit } from '../tools/timeLimit';
@@ -73,7 +74,12 @@ export async function postGeneralApi<T>(call: GeneralApiCall<T>): Promise<T> {
   // Past the time limit the request is cancelled and fails as one without a connection does.
   const limit = timeLimit();
   try {
-    response = await call.client.post<unknown>(address, body, { headers, signal: limit.signal });
+    // The feature's client goes through the app's transport: native HTTP on the phone.
+    response = await call.client.post<unknown>(address, body, {
+      headers,
+      signal: limit.signal,
+      adapter: transportAdapter,
+    });
   } catch (err) {
     if (!isAxiosError(err)) throw err;
     log(dataSourceLogPrefix, 'Error When Call ', label, ' Api Data');

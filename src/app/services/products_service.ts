@@ -1,5 +1,6 @@
 import { productHost } from '../../settings';
 import { SharedPreferencesHelper } from '../database/caching/SharedPreferencesHelper';
+import { httpTransport, replyText } from '../platform/http';
 import { readProductList, type ProductsModel } from '../models/ProductsModel';
 import { log } from '../tools/log';
 import { timeLimit } from '../tools/timeLimit';
@@ -25,18 +26,6 @@ export type CatalogueReply =
     }
   | { readonly kind: 'status'; readonly status: number };
 
-function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
-  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1];
-  if (charset) {
-    try {
-      return new TextDecoder(charset.toLowerCase()).decode(bytes);
-    } catch {
-      // An unknown charset label: read it as UTF-8 below.
-    }
-  }
-  return new TextDecoder('utf-8').decode(bytes);
-}
-
 /** The product web API: one GET of the whole catalogue, no token, no common fields. */
 export class ProductsService {
   /**
@@ -50,14 +39,15 @@ export class ProductsService {
     let status: number;
     let text: string;
     try {
-      const res = await fetch(productsAddress(), {
+      const res = await httpTransport().request({
         method: 'GET',
+        url: productsAddress(),
         headers: { 'Content-type': 'application/json', Accept: 'application/json' },
         signal: limit.signal,
       });
       status = res.status;
       if (status !== 200) return { kind: 'status', status };
-      text = decodeBody(await res.arrayBuffer(), res.headers.get('content-type'));
+      text = replyText(res);
     } finally {
       limit.clear();
     }

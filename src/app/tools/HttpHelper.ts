@@ -2,6 +2,7 @@ import { Get, Global } from '../../globals';
 import { mainHost } from '../../settings';
 import { AppColors } from '../const/AppColors';
 import { commonRequestFields } from '../const/BaseRequestData';
+import { httpTransport, replyText } from '../platform/http';
 import { push } from '../platform/push';
 import { AppHelper } from './AppHelper';
 import { isJsonObject, readInt, textForm, type JsonObject } from './json';
@@ -28,18 +29,6 @@ export interface HttpPostOptions {
 
 export const defaultSpName = 'APIBriskoGeneralOperationBeta';
 export const connectionErrorText = 'حدث خطأ أثناء الاتصال';
-
-function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
-  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1];
-  if (charset) {
-    try {
-      return new TextDecoder(charset.toLowerCase()).decode(bytes);
-    } catch {
-      // An unknown charset label: read it as UTF-8 below.
-    }
-  }
-  return new TextDecoder('utf-8').decode(bytes);
-}
 
 /** The main-host address of a path; a path without a leading slash lies under the root all the same. */
 export function mainHostAddress(path: string): string {
@@ -86,19 +75,14 @@ export class HttpHelper {
     const limit = timeLimit();
     let response: HttpResponse;
     try {
-      const reply = await fetch(address, {
+      const reply = await httpTransport().request({
         method: 'POST',
+        url: address,
         headers,
         body: json,
         signal: limit.signal,
       });
-      const replyHeaders: Record<string, string> = {};
-      reply.headers.forEach((value, key) => (replyHeaders[key] = value));
-      response = {
-        statusCode: reply.status,
-        body: decodeBody(await reply.arrayBuffer(), reply.headers.get('content-type')),
-        headers: replyHeaders,
-      };
+      response = { statusCode: reply.status, body: replyText(reply), headers: reply.headers };
     } finally {
       limit.clear();
     }

@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { catalogueDatabase, catalogueHost, catalogueUser } from '../../../../../settings';
+import { transportAdapter } from '../../../../platform/httpAxios';
 import { isJsonObject, JsonTypeError, readRecords } from '../../../../tools/json';
 import { timeLimit } from '../../../../tools/timeLimit';
 import { ProductTemplateModel } from '../models/ProductTemplateModel';
@@ -46,6 +47,8 @@ export class ProductsTemplateRemoteDatasource {
         {
           headers: { Sp_Name: 'APIGateOperation', 'Content-Type': 'application/json' },
           signal: limit.signal,
+          // Native HTTP on the phone, like every request of the app.
+          adapter: transportAdapter,
         },
       );
       data = response.data;
