@@ -63,6 +63,8 @@ export class FolderCubit extends Cubit<FolderState> {
   lastSynced: Date | undefined;
   /** The folder the photos screen shows: the very row of `folders` that was opened. */
   currentFolder = new FolderModel();
+  /** The last photo operation of each folder ("FolderID"), which the next one waits for. */
+  private readonly photoQueues = new Map<number, Promise<void>>();
 
   constructor(repository = new FolderR(new FolderDataSource(axios.create()))) {
     super(new FolderInitState());
@@ -166,54 +168,88 @@ export class FolderCubit extends Cubit<FolderState> {
   }
 
   /**
-   * "Save ImageURL": records an uploaded photo's address in the folder of `folderID`; the
-   * reply's folder gives that row its whole photo list, in place.
+   * "Save ImageURL", after the folder's earlier photo operations: records an uploaded photo's
+   * address in the folder of `folderID`; the reply's folder gives that row its whole photo list,
+   * in place.
    */
   saveImageUrl(folderID: number, url: string): Promise<void> {
     log('saving the photo of folder ', folderID, ': ', url);
-    return this.operation(
-      undefined,
-      () =>
-        this.repository.SaveImageURLR({
-          Operation: 'Save ImageURL',
-          FolderID: folderID,
-          ImageURL: url,
-        }),
-      (reply) => {
-        const row = reply.list0[0];
-        const folder = row && this.folders.find((f) => f.folderID === row.folderID);
-        if (!row || !folder) return false;
-        folder.imageURL = row.imageURL;
-        return true;
-      },
-      folderID,
+    return this.inTurn(folderID, () =>
+      this.operation(
+        undefined,
+        () =>
+          this.repository.SaveImageURLR({
+            Operation: 'Save ImageURL',
+            FolderID: folderID,
+            ImageURL: url,
+          }),
+        (reply) => {
+          const row = reply.list0[0];
+          const folder = row && this.folders.find((f) => f.folderID === row.folderID);
+          if (!row || !folder) return false;
+          folder.imageURL = row.imageURL;
+          return true;
+        },
+        folderID,
+      ),
     );
   }
 
   /**
    * "Delete ImageURL": removes a photo's address from the folder; the reply's folder takes its
-   * row's place and becomes the current folder.
+   * row's place, and becomes the current folder when that folder is the one open.
    */
   deleteImageUrl(folderID: number, url: string): Promise<void> {
     log('deleting the photo of folder ', folderID, ': ', url);
-    return this.operation(
-      FolderStateType.deleteImage,
-      () =>
-        this.repository.DeleteImageURLR({
-          Operation: 'Delete ImageURL',
-          FolderID: folderID,
-          ImageURL: url,
-        }),
-      (reply) => {
-        const row = reply.list0[0];
-        const index = row ? this.folders.findIndex((f) => f.folderID === row.folderID) : -1;
-        if (!row || index < 0) return false;
-        this.folders = this.folders.map((f, i) => (i === index ? row : f));
-        this.currentFolder = row;
-        return true;
-      },
-      folderID,
+    return this.inTurn(folderID, () =>
+      this.operation(
+        FolderStateType.deleteImage,
+        () =>
+          this.repository.DeleteImageURLR({
+            Operation: 'Delete ImageURL',
+            FolderID: folderID,
+            ImageURL: url,
+          }),
+        (reply) => {
+          const row = reply.list0[0];
+          const index = row ? this.folders.findIndex((f) => f.folderID === row.folderID) : -1;
+          if (!row || index < 0) return false;
+          this.folders = this.folders.map((f, i) => (i === index ? row : f));
+          // Another folder opened meanwhile stays the open one.
+          if (this.currentFolder.folderID === row.folderID) this.currentFolder = row;
+          return true;
+        },
+        folderID,
+      ),
     );
+  }
+
+  /**
+   * An upload that yielded no address: the photo is not recorded, and the error state lets the
+   * screens close the bar.
+   */
+  uploadFailed(): void {
+    this.emit(new FolderErrorState());
+  }
+
+  /**
+   * Runs the photo operations of one folder one after the other: each reply carries the folder's
+   * whole photo list, so replies arriving out of order would bring removed photos back or drop
+   * added ones. One queued before a logout or a change of client does not run.
+   */
+  private inTurn(folderID: number, run: () => Promise<void>): Promise<void> {
+    const session = currentSession();
+    const client = Global.currentUser?.varnelID;
+    const before = this.photoQueues.get(folderID) ?? Promise.resolve();
+    const mine = before
+      .catch(() => undefined)
+      .then(() => (session.ended || Global.currentUser?.varnelID !== client ? undefined : run()));
+    this.photoQueues.set(folderID, mine);
+    const done = () => {
+      if (this.photoQueues.get(folderID) === mine) this.photoQueues.delete(folderID);
+    };
+    mine.then(done, done);
+    return mine;
   }
 
   /** Appends the rows whose id is not held yet (overlapping fetches bring the same rows). */
