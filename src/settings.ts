@@ -38,6 +38,10 @@ export const androidStoreId: string = env.VITE_ANDROID_STORE_ID;
 export const iosStoreId: string = env.VITE_IOS_STORE_ID ?? '';
 /** The maker's web site, with scheme; the about screen's credit opens its "/en/" page. */
 export const makerSite: string = env.VITE_MAKER_SITE;
+/** The store map's key (the phone's map; the browser's own map needs none). */
+export const mapsApiKey: string = env.VITE_MAPS_API_KEY ?? '';
+/** Origin of the store map's directions link: "<origin>/maps/search/?api=1&query=...". */
+export const mapsSearchHost: string = env.VITE_MAPS_SEARCH_HOST || 'https://www.google.com';
 /** Two-letter application code the version gate asks about. */
 export const versionAppCode: string = env.VITE_VERSION_APP_CODE;
 /** Build number and version name used where the platform reports none (the browser). */

@@ -63,6 +63,17 @@ export const settingDefinitions = {
     required: true,
     secureUrl: true,
   },
+  // The store map's key. Android's map reads its key from the manifest, which the Android build
+  // fills from this same variable; a build without it shows an empty map.
+  mapsApiKey: { env: 'VITE_MAPS_API_KEY', dev: '', required: false },
+  // The host of the store map's directions link, with scheme; production builds take
+  // https://www.google.com when it is not given.
+  mapsSearchHost: {
+    env: 'VITE_MAPS_SEARCH_HOST',
+    dev: 'https://maps.example.com',
+    required: false,
+    secureUrl: true,
+  },
   versionAppCode: { env: 'VITE_VERSION_APP_CODE', dev: 'VB', required: true },
   buildNumber: { env: 'VITE_BUILD_NUMBER', dev: '1', required: true },
   versionName: { env: 'VITE_VERSION_NAME', dev: '1.0.0', required: true },

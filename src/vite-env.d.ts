@@ -19,6 +19,8 @@ interface ImportMetaEnv {
   readonly VITE_ANDROID_STORE_ID: string;
   readonly VITE_IOS_STORE_ID?: string;
   readonly VITE_MAKER_SITE: string;
+  readonly VITE_MAPS_API_KEY?: string;
+  readonly VITE_MAPS_SEARCH_HOST?: string;
   readonly VITE_VERSION_APP_CODE: string;
   readonly VITE_BUILD_NUMBER: string;
   readonly VITE_VERSION_NAME: string;

@@ -1,3 +1,4 @@
+import { AppLauncher } from '@capacitor/app-launcher';
 import { isNative } from './native';
 import { recordCall, testValue } from './testHooks';
 
@@ -9,7 +10,7 @@ export interface Links {
   openLink(url: string): Promise<boolean>;
 }
 
-/** Schemes the web view hands to the system rather than loading itself. */
+/** Schemes opened outside the app. */
 const externalSchemes: ReadonlySet<string> = new Set([
   'http:',
   'https:',
@@ -28,19 +29,40 @@ function schemeOf(url: string): string | undefined {
   }
 }
 
-// No launcher plugin is installed: the web view passes a window.open of an address outside the
-// app to the system, which starts the browser or the app registered for the scheme.
-const capacitor: Links = {
-  canOpenLink: async (url) => externalSchemes.has(schemeOf(url) ?? ''),
-  async openLink(url) {
-    try {
-      window.open(url, '_blank');
-      return true;
-    } catch {
-      return false;
-    }
-  },
-};
+/** The two calls of @capacitor/app-launcher the phone's links make. */
+export interface Launcher {
+  canOpenUrl(options: { url: string }): Promise<{ value: boolean }>;
+  openUrl(options: { url: string }): Promise<{ completed: boolean }>;
+}
+
+/**
+ * Links through the app launcher: the system starts the browser or the app registered for the
+ * link's scheme. Android answers whether one exists only for the intents the manifest lists under
+ * `<queries>`. Only links of the schemes above go to the system; a refusal of the plugin counts
+ * as "cannot open".
+ */
+export function launcherLinks(launcher: Launcher): Links {
+  return {
+    async canOpenLink(url) {
+      if (!externalSchemes.has(schemeOf(url) ?? '')) return false;
+      try {
+        return (await launcher.canOpenUrl({ url })).value;
+      } catch {
+        return false;
+      }
+    },
+    async openLink(url) {
+      if (!externalSchemes.has(schemeOf(url) ?? '')) return false;
+      try {
+        return (await launcher.openUrl({ url })).completed;
+      } catch {
+        return false;
+      }
+    },
+  };
+}
+
+const capacitor: Links = launcherLinks(AppLauncher);
 
 // A browser records the calls for the tests (which may answer "no" through the test value
 // "canOpenLink"); outside test builds it opens the page in a new tab.
