@@ -3,7 +3,6 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type CSSProperties,
   type KeyboardEvent,
   type MouseEvent,
@@ -28,6 +27,7 @@ import {
 } from './presentation/pages/folderScreenState';
 import { AnimationLoading } from './presentation/pages/widget/AnimationLoading';
 import { FolderGlyphs } from './presentation/pages/widget/folderGlyphs';
+import { useScreenWidth } from '../../widgets/useScreenWidth';
 import './folderScreen.css';
 
 const boldFont = 'the_sans_arabic_bold';
@@ -38,16 +38,6 @@ function Icon({ d, size }: { d: string; size: number }) {
       <path d={d} />
     </Glyph>
   );
-}
-
-function subscribeResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
-/** The screen's width, read again whenever it changes. */
-function useScreenWidth(): number {
-  return useSyncExternalStore(subscribeResize, () => window.innerWidth);
 }
 
 /** Where an entry loads from: the address itself, or the web view's address of a device file. */

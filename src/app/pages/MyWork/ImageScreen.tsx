@@ -2,7 +2,6 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type CSSProperties,
   type KeyboardEvent,
   type MouseEvent,
@@ -14,6 +13,7 @@ import { useAppCubit } from '../../tools/state/AppCubits';
 import { useScreenState } from '../../tools/state/hooks';
 import { DrawerIndex } from '../../widgets/home/drawer_index';
 import { Glyph } from '../../widgets/icons/icons';
+import { useScreenWidth } from '../../widgets/useScreenWidth';
 import { BasePage } from '../base_bage/BasePage';
 import { FolderCubit } from './presentation/manager/FolderCubit';
 import { folderAccent } from './presentation/pages/folderScreenState';
@@ -37,15 +37,6 @@ function Icon({ d, size }: { d: string; size: number }) {
       <path d={d} />
     </Glyph>
   );
-}
-
-function subscribeResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
-function useScreenWidth(): number {
-  return useSyncExternalStore(subscribeResize, () => window.innerWidth);
 }
 
 /** A photo by its entry as address: a progress circle while it loads, a red broken picture on failure. */

@@ -8,7 +8,7 @@ import { catalogColumns, refreshCatalogs } from './colorGuide';
 import { LocalCatalogDataSource } from './DataSource/LocalCatalogDataSource';
 import type { ColorCatalog } from './Model/ColorCatalog';
 import { openCatalog } from './openCatalog';
-import { useScreenWidth } from './useScreenWidth';
+import { useScreenWidth } from '../../widgets/useScreenWidth';
 import { CatalogCard } from './Widget/CatalogCard';
 import { WindowedGrid, type GridCell } from './Widget/WindowedGrid';
 import { colorGuideColours } from './Widget/colours';

@@ -4,7 +4,7 @@ import { DrawerIndex } from '../../widgets/home/drawer_index';
 import { BasePage } from '../base_bage/BasePage';
 import { catalogTag, colorColumns } from './colorGuide';
 import type { ColorCatalog } from './Model/ColorCatalog';
-import { useScreenWidth } from './useScreenWidth';
+import { useScreenWidth } from '../../widgets/useScreenWidth';
 import { ColorBox } from './Widget/ColorBox';
 import { _showColorDetails } from './Widget/ColorDialog';
 import { CoverPicture } from './Widget/CoverPicture';

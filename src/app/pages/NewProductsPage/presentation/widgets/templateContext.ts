@@ -38,32 +38,4 @@ export const TemplateScrollerContext = createContext<RefObject<HTMLElement | nul
   undefined,
 );
 
-// The screen's width, kept from the last resize: reading `innerWidth` after the document changed
-// forces a layout, so each view reads this copy instead.
-let width = typeof window === 'undefined' ? 0 : window.innerWidth;
-const widthListeners = new Set<() => void>();
-
-function readWidth(): void {
-  const next = window.innerWidth;
-  if (next === width) return;
-  width = next;
-  for (const listener of widthListeners) listener();
-}
-
-function subscribeWidth(listener: () => void): () => void {
-  if (widthListeners.size === 0) {
-    window.addEventListener('resize', readWidth);
-    // The window may have changed while no screen followed it.
-    readWidth();
-  }
-  widthListeners.add(listener);
-  return () => {
-    widthListeners.delete(listener);
-    if (widthListeners.size === 0) window.removeEventListener('resize', readWidth);
-  };
-}
-
-/** The screen's width, followed as the window changes. */
-export function useScreenWidth(): number {
-  return useSyncExternalStore(subscribeWidth, () => width);
-}
+export { useScreenWidth } from '../../../../widgets/useScreenWidth';
