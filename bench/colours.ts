@@ -11,16 +11,16 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Locator, Page } from '@playwright/test';
-import { launchChromium, median, root, viteBuild, wholeNumber } from './measure.ts';
-import { dummyProductionSettings } from './settings.ts';
+import { median, root, wholeNumber } from './measure.ts';
 import {
   phonePage,
   scrollToEndScript,
   seededTapWatch,
   tapAndWatch,
   type Scrolled,
+  measuredRounds,
+  withBuiltApp,
 } from './screenBench.ts';
-import { serveFolder } from './staticServer.ts';
 
 const appDir = join(root, 'node_modules/.cache/bench/colours');
 /** The largest catalogue: NCS, the third card. */
@@ -132,14 +132,8 @@ async function round(browser: Browser, url: string): Promise<Round> {
 
 async function main(): Promise<void> {
   const rounds = wholeNumber('BENCH_COLOUR_ROUNDS', 3);
-  console.log('Building the app…');
-  viteBuild(appDir, { env: dummyProductionSettings() });
-  const server = await serveFolder(appDir);
-  const browser = await launchChromium();
-  try {
-    await round(browser, server.url); // warm-up
-    const results: Round[] = [];
-    for (let i = 0; i < rounds; i++) results.push(await round(browser, server.url));
+  await withBuiltApp(appDir, async (browser, url) => {
+    const results = await measuredRounds(rounds, () => round(browser, url));
     const shown = results.map((r) => r.shownMs);
     const longest = results.map((r) => r.longestMs);
     const report = {
@@ -176,10 +170,7 @@ async function main(): Promise<void> {
     );
     if (process.env.BENCH_JSON)
       writeFileSync(process.env.BENCH_JSON, JSON.stringify(report, null, 2));
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
 await main();

@@ -2,6 +2,9 @@
 // seeded before the app runs, a watch that marks (in the page) the frames in which a tapped
 // screen and its content first paint, and the wait for that watch to see the content.
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
+import { launchChromium, viteBuild } from './measure.ts';
+import { dummyProductionSettings } from './settings.ts';
+import { serveFolder } from './staticServer.ts';
 
 export const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -126,4 +129,32 @@ export interface Scrolled {
   tasks: number[];
   frames: number;
   rendered: number;
+}
+
+/**
+ * Builds the app into `appDir` with the dummy production settings, serves it, starts Chromium,
+ * runs `measure` with the browser and the app's address, then closes both.
+ */
+export async function withBuiltApp(
+  appDir: string,
+  measure: (browser: Browser, url: string) => Promise<void>,
+): Promise<void> {
+  console.log('Building the app…');
+  viteBuild(appDir, { env: dummyProductionSettings() });
+  const server = await serveFolder(appDir);
+  const browser = await launchChromium();
+  try {
+    await measure(browser, server.url);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+/** A warm-up round, then `count` measured rounds, one after the other. */
+export async function measuredRounds<R>(count: number, round: () => Promise<R>): Promise<R[]> {
+  await round();
+  const results: R[] = [];
+  for (let i = 0; i < count; i++) results.push(await round());
+  return results;
 }

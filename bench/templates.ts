@@ -13,10 +13,15 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
-import { launchChromium, median, root, viteBuild, wholeNumber } from './measure.ts';
-import { dummyProductionSettings } from './settings.ts';
-import { phonePage, seededTapWatch, tapAndWatch, wait } from './screenBench.ts';
-import { serveFolder } from './staticServer.ts';
+import { median, root, wholeNumber } from './measure.ts';
+import {
+  measuredRounds,
+  phonePage,
+  seededTapWatch,
+  tapAndWatch,
+  wait,
+  withBuiltApp,
+} from './screenBench.ts';
 import { summarizeTrace } from './traceSummary.ts';
 
 const appDir = join(root, 'node_modules/.cache/bench/templates');
@@ -172,15 +177,9 @@ async function round(
 
 async function main(): Promise<void> {
   const rounds = wholeNumber('BENCH_TEMPLATES_ROUNDS', 3);
-  console.log('Building the app…');
-  viteBuild(appDir, { env: dummyProductionSettings() });
-  const server = await serveFolder(appDir);
-  const browser = await launchChromium();
   const reply = catalogueReply();
-  try {
-    await round(browser, server.url, reply); // warm-up
-    const results: Round[] = [];
-    for (let i = 0; i < rounds; i++) results.push(await round(browser, server.url, reply));
+  await withBuiltApp(appDir, async (browser, url) => {
+    const results = await measuredRounds(rounds, () => round(browser, url, reply));
     const open = results.map((r) => r.openMs);
     const longest = results.map((r) => r.typingLongestMs);
     const report = {
@@ -219,7 +218,7 @@ async function main(): Promise<void> {
     if (traceDir) {
       mkdirSync(traceDir, { recursive: true });
       const path = join(traceDir, 'templates.json');
-      await round(browser, server.url, reply, path);
+      await round(browser, url, reply, path);
       console.log(`  one traced opening (${path}), main-thread ms by kind of work:`);
       for (const [kind, ms] of Object.entries(summarizeTrace(path))) {
         console.log(`    ${kind.padEnd(22)} ${ms.toFixed(0).padStart(6)}`);
@@ -227,10 +226,7 @@ async function main(): Promise<void> {
     }
     if (process.env.BENCH_JSON)
       writeFileSync(process.env.BENCH_JSON, JSON.stringify(report, null, 2));
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
 await main();
