@@ -119,6 +119,16 @@ export interface HomeListOptions {
 
 const lerp = (from: number, to: number, t: number) => from + (to - from) * t;
 
+/** Runs `task` once the page is idle (soon, where the browser cannot tell); returns the cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task);
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(task, 200);
+  return () => clearTimeout(timer);
+}
+
 function preloadGiftEntry(): void {
   routeTable['/giftInto'].preload().catch((err: unknown) => log('loading a screen: ', err));
 }
@@ -146,6 +156,7 @@ export class _HomeListState extends ScreenState<Record<string, never>> {
   private value2 = 0;
   private readonly giftListeners = new Set<(frame: GiftFrame) => void>();
   private countUp: CountUp | undefined;
+  private cancelIdlePreload: (() => void) | undefined;
 
   constructor(widget: Record<string, never>, options: HomeListOptions = {}) {
     super(widget);
@@ -171,9 +182,17 @@ export class _HomeListState extends ScreenState<Record<string, never>> {
       c1.listen((v) => this.onGiftValue(v, this.value2)),
       c2.listen((v) => this.onGiftValue(this.value1, v)),
     ];
+    // The product templates are the largest screen the home screen opens: their code loads while
+    // the home screen idles, so the products button opens them at once.
+    this.cancelIdlePreload = whenIdle(() => {
+      this.cancelIdlePreload = undefined;
+      this.preloadProducts().catch((err: unknown) => log('loading a screen: ', err));
+    });
   }
 
   override dispose(): void {
+    this.cancelIdlePreload?.();
+    this.cancelIdlePreload = undefined;
     clearTimeout(this.pauseTimer);
     this.pauseTimer = undefined;
     for (const unlisten of this.unlistenControllers) unlisten();
