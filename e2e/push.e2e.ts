@@ -58,6 +58,8 @@ test.describe('push messages', () => {
     await dialog.getByRole('link', { name: 'https://shop.test/offer' }).click();
     expect(await openLinkCalls(page)).toEqual([['https://shop.test/offer']]);
 
+    // The chat's history reply would set the count the back end holds; it keeps this one.
+    await backend.script({ operation: 'Get Chat History', merge: { UnreadCount: 6 } });
     await dialog.getByRole('button', { name: 'برجاء الذهاب الي المحادثة' }).click();
     await expect(page.locator('[data-page="NewChat"]')).toBeVisible();
     await expect(dialog).toHaveCount(0);

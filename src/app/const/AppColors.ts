@@ -72,6 +72,11 @@ export class AppColors {
   static readonly folderGrey600 = '#757575';
   static readonly folderGrey700 = '#616161';
   static readonly folderRed700 = '#D32F2F';
+  /** The chat: accent (sync bar, send and attach), own bubbles' gradient end, others' bubbles, file icon. */
+  static readonly chatAccent = '#00ACC1';
+  static readonly chatAccentDark = '#00838F';
+  static readonly chatOtherBubble = '#F5F5F5';
+  static readonly chatFileIcon = '#0084FF';
 
   /** Level colour sets, four each in gradient order; the user record picks one by client level. */
   static readonly normalColors: readonly string[] = ['#A8062C', '#DF0023', '#E31142', '#E60021'];

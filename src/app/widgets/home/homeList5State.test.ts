@@ -11,7 +11,12 @@ function home() {
   const preloadGiftEntry = vi.fn();
   const state = new _HomeListState(
     {},
-    { nav, preloadGiftEntry, preloadProducts: () => Promise.resolve() },
+    {
+      nav,
+      preloadGiftEntry,
+      preloadProducts: () => Promise.resolve(),
+      preloadChat: () => Promise.resolve(),
+    },
   );
   let renders = 0;
   state.subscribe(() => renders++);

@@ -115,6 +115,8 @@ export interface HomeListOptions {
   readonly preloadGiftEntry?: () => void;
   /** Fetches the product templates' code, which opens once it is there. */
   readonly preloadProducts?: () => Promise<void>;
+  /** Fetches the chat's code, which the app bar of every screen opens. */
+  readonly preloadChat?: () => Promise<void>;
 }
 
 const lerp = (from: number, to: number, t: number) => from + (to - from) * t;
@@ -148,6 +150,7 @@ export class _HomeListState extends ScreenState<Record<string, never>> {
   private readonly makeController: AnimationControllerFactory;
   private readonly preloadGiftEntry: () => void;
   private readonly preloadProducts: () => Promise<void>;
+  private readonly preloadChat: () => Promise<void>;
   private controller1: AnimationController | undefined;
   private controller2: AnimationController | undefined;
   private unlistenControllers: (() => void)[] = [];
@@ -165,6 +168,7 @@ export class _HomeListState extends ScreenState<Record<string, never>> {
     this.preloadGiftEntry = options.preloadGiftEntry ?? preloadGiftEntry;
     this.preloadProducts =
       options.preloadProducts ?? (() => routeTable['/productsTemplate'].preload());
+    this.preloadChat = options.preloadChat ?? (() => routeTable['/chat'].preload());
     const x = Global.bodyHeight - 24;
     this.balanceHeight = x * 0.218;
     this.getPointsSide = x * 0.35;
@@ -182,11 +186,13 @@ export class _HomeListState extends ScreenState<Record<string, never>> {
       c1.listen((v) => this.onGiftValue(v, this.value2)),
       c2.listen((v) => this.onGiftValue(this.value1, v)),
     ];
-    // The product templates are the largest screen the home screen opens: their code loads while
-    // the home screen idles, so the products button opens them at once.
+    // The largest screens a tap here opens, the product templates and the chat, load their code
+    // while the home screen idles, so they open at once.
     this.cancelIdlePreload = whenIdle(() => {
       this.cancelIdlePreload = undefined;
-      this.preloadProducts().catch((err: unknown) => log('loading a screen: ', err));
+      for (const preload of [this.preloadProducts, this.preloadChat]) {
+        preload().catch((err: unknown) => log('loading a screen: ', err));
+      }
     });
   }
 

@@ -36,6 +36,16 @@ describe('showPushDialog', () => {
     expect(nav.pages.map((p) => p.name)).toEqual([undefined]);
   });
 
+  it('over an open chat the chat button only closes the dialog, and the dialog yields at once', async () => {
+    const nav = home();
+    void nav.pushNamed('/chat');
+    const shown = showPushDialog(nav, chatAlert);
+    dialogActions(nav).openChat();
+    await expect(shown).resolves.toBeUndefined();
+    expect(nav.overlays).toEqual([]);
+    expect(nav.pages.map((p) => p.name)).toEqual([undefined, '/chat']);
+  });
+
   it('the close button closes the dialog', async () => {
     const nav = home();
     const shown = showPushDialog(nav, { parts: ['خبر'], isChat: false });
