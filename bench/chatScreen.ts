@@ -15,6 +15,7 @@ import {
   measuredRounds,
   phonePage,
   seededTapWatch,
+  signedInStore,
   tapAndWatch,
   wait,
   withBuiltApp,
@@ -63,20 +64,7 @@ function chatRows(): string {
   return JSON.stringify(rows);
 }
 
-// As bench/firstScreen.ts: the build's hosts fail at once, so the home screen shows without a
-// back end (and the chat's history request and socket fail, as offline).
-const store = {
-  isLogin: 'true',
-  profile: JSON.stringify({
-    varnelID: 1001,
-    BriskoName: 'أحمد محمود',
-    Mobile: '01012345678',
-    ClientLevel: 3,
-    Balance: 1250,
-    AccessToken: 'bench-token',
-  }),
-  chat_history: chatRows(),
-};
+const store = signedInStore({}, { chat_history: chatRows() });
 
 // The store, then a watch for the first frame painting a bubble after the tap.
 const initScript = seededTapWatch(store, {

@@ -13,12 +13,13 @@ import { join } from 'node:path';
 import type { Browser, Locator, Page } from '@playwright/test';
 import { median, root, wholeNumber } from './measure.ts';
 import {
+  type Scrolled,
+  measuredRounds,
   phonePage,
   scrollToEndScript,
   seededTapWatch,
+  signedInStore,
   tapAndWatch,
-  type Scrolled,
-  measuredRounds,
   withBuiltApp,
 } from './screenBench.ts';
 
@@ -36,19 +37,7 @@ const pressMs = 80;
 /** Pixels scrolled per animation frame: 14,400 px/s at 60 frames a second, a hard fling. */
 const scrollStep = 240;
 
-// As bench/firstScreen.ts: the build's hosts fail at once, so the home screen shows without a
-// back end.
-const store = {
-  isLogin: 'true',
-  profile: JSON.stringify({
-    varnelID: 1001,
-    BriskoName: 'أحمد محمود',
-    Mobile: '01012345678',
-    ClientLevel: 3,
-    Balance: 1250,
-    AccessToken: 'bench-token',
-  }),
-};
+const store = signedInStore();
 
 // The store, then a watch for the first frame painting a swatch after the tap on the card.
 const initScript = seededTapWatch(store, {

@@ -30,6 +30,7 @@ import {
   type Sample,
   type Target,
 } from './measure.ts';
+import { signedInStore } from './screenBench.ts';
 import { dummyProductionSettings } from './settings.ts';
 import { serveFolder, type StaticServer } from './staticServer.ts';
 import { summarizeTrace } from './traceSummary.ts';
@@ -39,19 +40,7 @@ const outRoot = join(root, 'node_modules/.cache/bench');
 const appDir = join(outRoot, 'app');
 const blankDir = join(outRoot, 'blank');
 
-// A stored signed-in client: the home screen shows with no back end (the build's hosts fail at
-// once, see launchChromium).
-const signedIn = {
-  isLogin: 'true',
-  profile: JSON.stringify({
-    varnelID: 1001,
-    BriskoName: 'أحمد محمود',
-    Mobile: '01012345678',
-    ClientLevel: 3,
-    Balance: 1250,
-    AccessToken: 'bench-token',
-  }),
-};
+const signedIn = signedInStore();
 const balanceCard = '[data-testid="home-balance-card"]';
 const homePage = '[data-page="HomePage"]';
 const menuButtonName = 'القائمة';

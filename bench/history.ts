@@ -12,13 +12,14 @@ import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
 import { median, root, wholeNumber } from './measure.ts';
 import {
+  type Scrolled,
+  measuredRounds,
   phonePage,
   scrollToEndScript,
   seededTapWatch,
+  signedInStore,
   tapAndWatch,
   wait,
-  type Scrolled,
-  measuredRounds,
   withBuiltApp,
 } from './screenBench.ts';
 
@@ -55,22 +56,10 @@ function historyRows(): string {
   return JSON.stringify(rows);
 }
 
-// As bench/firstScreen.ts: the build's hosts fail at once, so the home screen shows without a
-// back end (and the history's fetch fails, as offline).
-const store = {
-  isLogin: 'true',
-  profile: JSON.stringify({
-    varnelID: 1001,
-    BriskoName: 'أحمد محمود',
-    Mobile: '01012345678',
-    ClientLevel: 3,
-    Balance: 1250,
-    TotalEarnedPoint: 2000,
-    TotalRedeemPoint: 750,
-    AccessToken: 'bench-token',
-  }),
-  point_history: historyRows(),
-};
+const store = signedInStore(
+  { TotalEarnedPoint: 2000, TotalRedeemPoint: 750 },
+  { point_history: historyRows() },
+);
 
 // The store, then a watch for the first frame painting a history row after the tap.
 const initScript = seededTapWatch(store, {

@@ -19,6 +19,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { cardCode, ensureCardVideo } from '../e2e/cardVideo.ts';
 import { findChromium, quietChromiumArgs } from '../e2e/chromium.ts';
 import { median, root, viteBuild, wholeNumber } from './measure.ts';
+import { signedInStore } from './screenBench.ts';
 import { dummyProductionSettings } from './settings.ts';
 import { serveFolder } from './staticServer.ts';
 
@@ -29,18 +30,7 @@ const longTaskGoalMs = 50;
 /** A read that takes longer than this counts as none: the bench stops with an error. */
 const readTimeoutMs = 30_000;
 
-// A stored signed-in client: the home screen shows with no back end (the build's hosts fail).
-const signedIn = {
-  isLogin: 'true',
-  profile: JSON.stringify({
-    varnelID: 1001,
-    BriskoName: 'أحمد محمود',
-    Mobile: '01012345678',
-    ClientLevel: 3,
-    Balance: 1250,
-    AccessToken: 'bench-token',
-  }),
-};
+const signedIn = signedInStore();
 
 // Runs in the page before its own scripts (as text: the TypeScript runner's helpers do not exist
 // in the page). The reader reads a frame's pixels only for the frames it recognises, so each

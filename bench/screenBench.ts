@@ -8,6 +8,29 @@ import { serveFolder } from './staticServer.ts';
 
 export const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/**
+ * A stored signed-in client, with more profile fields and store keys: the home screen shows
+ * with no back end (the build's hosts fail at once, see launchChromium).
+ */
+export function signedInStore(
+  profile: Record<string, unknown> = {},
+  keys: Record<string, string> = {},
+): Record<string, string> {
+  return {
+    isLogin: 'true',
+    profile: JSON.stringify({
+      varnelID: 1001,
+      BriskoName: 'أحمد محمود',
+      Mobile: '01012345678',
+      ClientLevel: 3,
+      Balance: 1250,
+      ...profile,
+      AccessToken: 'bench-token',
+    }),
+    ...keys,
+  };
+}
+
 export interface TapWatch {
   /** The window property the marks are kept under. */
   readonly global: string;

@@ -18,6 +18,7 @@ import {
   measuredRounds,
   phonePage,
   seededTapWatch,
+  signedInStore,
   tapAndWatch,
   wait,
   withBuiltApp,
@@ -71,18 +72,7 @@ function catalogueReply(): string {
   return JSON.stringify({ state: 0, Message: '', List1: rows });
 }
 
-// As bench/history.ts: the build's hosts fail at once, so the home screen shows without a back end.
-const store = {
-  isLogin: 'true',
-  profile: JSON.stringify({
-    varnelID: 1001,
-    BriskoName: 'أحمد محمود',
-    Mobile: '01012345678',
-    ClientLevel: 3,
-    Balance: 1250,
-    AccessToken: 'bench-token',
-  }),
-};
+const store = signedInStore();
 
 // The store, then a watch for the first frame painting a card of the sections after the tap.
 const initScript = seededTapWatch(store, {
