@@ -12,6 +12,8 @@ import './home.css';
 
 const ink = '#2C2C2C';
 const noFields = {};
+/** How often a count under another screen looks whether it is shown again. */
+const hiddenCheckMs = 250;
 
 /**
  * Counts `el` up from 0 to `target`, writing its text once a frame without rendering through
@@ -21,21 +23,33 @@ const noFields = {};
 function runCountUp(el: HTMLElement, target: number): () => void {
   let elapsed = 0;
   let last = performance.now();
+  let wasShown = true;
   let frame = 0;
+  let hiddenCheck: ReturnType<typeof setTimeout> | undefined;
   const write = (value: number) => {
     const text = AppUtils.getFormatedPriceFromDouble(value);
     if (el.textContent !== text) el.textContent = text;
   };
   const step = () => {
     const now = performance.now();
-    if (el.offsetParent !== null) elapsed += now - last;
+    const shown = el.offsetParent !== null;
+    // Only time shown on both sides of the step counts: the count pauses under another screen.
+    if (shown && wasShown) elapsed += now - last;
     last = now;
+    wasShown = shown;
     write(countUpValue(target, elapsed));
-    if (elapsed < countUpMs) frame = requestAnimationFrame(step);
+    if (elapsed >= countUpMs) return;
+    // Under another screen it looks four times a second, not every frame: reading offsetParent
+    // forces a layout of whatever that screen changed.
+    if (shown) frame = requestAnimationFrame(step);
+    else hiddenCheck = setTimeout(step, hiddenCheckMs);
   };
   write(0);
   frame = requestAnimationFrame(step);
-  return () => cancelAnimationFrame(frame);
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(hiddenCheck);
+  };
 }
 
 /** The balance's number; mounted afresh (keyed by its run) each time the count starts from 0. */
