@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { blobToBase64 } from '../tools/base64';
 
 /**
  * Pictures kept in the app's own data directory (Capacitor's Filesystem: the app's files folder on
@@ -42,22 +43,12 @@ export function imageType(path: string): string {
   return imageTypes[ext] ?? 'image/jpeg';
 }
 
-async function base64Of(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let binary = '';
-  // In slices: one call with every byte as an argument overflows the stack on large pictures.
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
-
 export const filesystemAppFiles: AppFiles = {
   async saveImage(blob, name) {
     const file = `profile/photo-${String(Date.now())}.${imageExtension(blob.type, name)}`;
     const { uri } = await Filesystem.writeFile({
       path: file,
-      data: await base64Of(blob),
+      data: await blobToBase64(blob),
       directory: Directory.Data,
       recursive: true,
     });
@@ -72,7 +63,7 @@ export const filesystemAppFiles: AppFiles = {
     } catch {
       return undefined;
     }
-    if (data instanceof Blob) data = await base64Of(data);
+    if (data instanceof Blob) data = await blobToBase64(data);
     return `data:${imageType(path)};base64,${data}`;
   },
 };
@@ -91,7 +82,7 @@ export class MemoryAppFiles implements AppFiles {
   async readImage(path: string): Promise<string | undefined> {
     const blob = this.files.get(path);
     if (!blob) return undefined;
-    return `data:${imageType(path)};base64,${await base64Of(blob)}`;
+    return `data:${imageType(path)};base64,${await blobToBase64(blob)}`;
   }
 }
 

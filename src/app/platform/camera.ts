@@ -1,6 +1,7 @@
 import { CameraPreview } from '@capacitor-community/camera-preview';
 import { log } from '../tools/log';
 import { isNative } from './native';
+import { base64ToBytes } from '../tools/base64';
 
 /** Which way a camera looks. */
 export type CameraLensDirection = 'front' | 'back' | 'external';
@@ -390,13 +391,6 @@ export function jpegSize(bytes: Uint8Array): { width: number; height: number } {
   throw new Error('No size in the JPEG picture');
 }
 
-function base64Bytes(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
 /** Pause after a sample that failed, so a camera that keeps failing does not spin the page. */
 const sampleRetryMs = 250;
 
@@ -444,7 +438,7 @@ class PluginCameraController implements CameraController {
         try {
           const { value } = await CameraPreview.captureSample({ quality: 85 });
           if (!this.streaming || this.disposed) break;
-          const bytes = base64Bytes(value);
+          const bytes = base64ToBytes(value);
           const { width, height } = jpegSize(bytes);
           deliver(onImage, { width, height, format: 'jpeg', planes: [{ bytes, bytesPerRow: 0 }] });
         } catch (err) {

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { FilePicker as NativeFilePicker } from '@capawesome/capacitor-file-picker';
 import { isNative } from './native';
+import { chooseFiles } from './fileInput';
 
 /**
  * One picked file as the platform describes it: "path" (an address the web view can fetch),
@@ -42,21 +43,8 @@ export class CapacitorFilePicker implements PlatformFilePicker {
 /** Opens the browser's file dialog and resolves with the chosen file, or undefined when cancelled. */
 export type FileInputChooser = () => Promise<File | undefined>;
 
-/** A hidden `<input type="file">` of any type. */
-export const anyFileChooser: FileInputChooser = () =>
-  new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.hidden = true;
-    const done = (file: File | undefined) => {
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => done(input.files?.[0]), { once: true });
-    input.addEventListener('cancel', () => done(undefined), { once: true });
-    document.body.append(input);
-    input.click();
-  });
+/** One file of any type through a hidden file input (`chooseFiles`). */
+export const anyFileChooser: FileInputChooser = () => chooseFiles().then((files) => files[0]);
 
 /**
  * The browser: the chosen file becomes an object URL as its path. The previous pick's URL is

@@ -1,3 +1,5 @@
+import { chooseFiles } from './fileInput';
+
 /** One picture the user picked from the device's gallery. */
 export interface PickedImage {
   /** The picture's bytes (re-encoded when it was wider than asked). */
@@ -16,25 +18,9 @@ export interface GalleryOptions {
 /** Opens the picker and resolves with the chosen file, or undefined when it was cancelled. */
 export type FileChooser = () => Promise<File | undefined>;
 
-/**
- * A hidden `<input type="file" accept="image/*">`: browsers show their file dialog, and the Android
- * web view hands it to the system photo picker, which needs no storage permission.
- */
+/** One picture through a hidden file input (`chooseFiles`). */
 export const inputFileChooser: FileChooser = () =>
-  new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.hidden = true;
-    const done = (file: File | undefined) => {
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => done(input.files?.[0]), { once: true });
-    input.addEventListener('cancel', () => done(undefined), { once: true });
-    document.body.append(input);
-    input.click();
-  });
+  chooseFiles({ accept: 'image/*' }).then((files) => files[0]);
 
 /** Scales a picture wider than `maxWidth` down to it, as JPEG at the quality; else keeps it. */
 async function limitWidth(file: File, { imageQuality, maxWidth }: GalleryOptions): Promise<Blob> {

@@ -6,6 +6,7 @@ import {
   type HttpResponse,
 } from '@capacitor/core';
 import { isNative } from './native';
+import { base64ToBytes, bytesToBase64 } from '../tools/base64';
 
 /** One field of a multipart body: a text, or a file's bytes under a file name. */
 export type MultipartPart =
@@ -113,22 +114,6 @@ export interface NativeHttp {
 /** The part of Capacitor's cookie plugin the transport uses. */
 export interface NativeCookies {
   clearCookies(options: ClearCookieOptions): Promise<void>;
-}
-
-export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
-
-/** Android's encoder breaks its base64 into lines: the white space is dropped first. */
-export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text.replace(/\s+/g, ''));
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
 
 /**

@@ -1,6 +1,8 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FilePicker as NativeFilePicker } from '@capawesome/capacitor-file-picker';
 import { isNative } from './native';
+import { base64ToBytes, blobToBase64 } from '../tools/base64';
+import { chooseFiles } from './fileInput';
 
 /** One picture picked from the gallery: a device path on the phone, the file itself in a browser. */
 export interface PickedPhoto {
@@ -43,26 +45,9 @@ export class CapacitorImagePicker implements ImagePicker {
 /** Opens the browser's file dialog for several pictures; resolves with them (none when cancelled). */
 export type MultipleFileChooser = () => Promise<File[]>;
 
-/**
- * A hidden `<input type="file" accept="image/*" multiple>`; the Android web view would hand it to
- * the system picker, browsers show their file dialog.
- */
+/** Several pictures through a hidden file input (`chooseFiles`). */
 export const multipleImageChooser: MultipleFileChooser = () =>
-  new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.multiple = true;
-    input.hidden = true;
-    const done = (files: File[]) => {
-      input.remove();
-      resolve(files);
-    };
-    input.addEventListener('change', () => done([...(input.files ?? [])]), { once: true });
-    input.addEventListener('cancel', () => done([]), { once: true });
-    document.body.append(input);
-    input.click();
-  });
+  chooseFiles({ accept: 'image/*', multiple: true });
 
 export class InputImagePicker implements ImagePicker {
   constructor(private readonly choose: MultipleFileChooser = multipleImageChooser) {}
@@ -89,23 +74,6 @@ export interface PhotoFiles {
   /** Writes the bytes to the temporary directory under the name, replacing a file there; its path. */
   writeTemp(name: string, bytes: Blob): Promise<string>;
   delete(path: string): Promise<void>;
-}
-
-async function base64Of(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let binary = '';
-  // In slices: one call with every byte as an argument overflows the stack on large pictures.
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
-
-function blobOfBase64(data: string, type: string): Blob {
-  const binary = atob(data);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return new Blob([bytes], { type });
 }
 
 /**
@@ -145,13 +113,13 @@ export const filesystemPhotoFiles: PhotoFiles = {
   },
   async read(path) {
     const { data } = await Filesystem.readFile({ path });
-    return data instanceof Blob ? data : blobOfBase64(data, 'image/jpeg');
+    return data instanceof Blob ? data : new Blob([base64ToBytes(data)], { type: 'image/jpeg' });
   },
   async writeTemp(name, bytes) {
     const { uri } = await Filesystem.writeFile({
       path: name,
       directory: Directory.Cache,
-      data: await base64Of(bytes),
+      data: await blobToBase64(bytes),
       recursive: true,
     });
     return uri;

@@ -2,6 +2,7 @@ import { CapacitorPluginMlKitTextRecognition } from '@pantrist/capacitor-plugin-
 import type { Worker as OcrWorker } from 'tesseract.js';
 import { log } from '../tools/log';
 import { isNative } from './native';
+import { bytesToBase64 } from '../tools/base64';
 
 /** Degrees the picture must turn clockwise to stand upright. */
 export type InputImageRotation = 0 | 90 | 180 | 270;
@@ -222,14 +223,6 @@ class TesseractRecognizer implements TextRecognizer {
 // ---------------------------------------------------------------------------------------------
 // Phone: ML Kit's Latin recogniser through its plugin, which reads encoded pictures.
 
-function base64Of(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
-
 class MlKitRecognizer implements TextRecognizer {
   private readonly reads = new PendingReads();
 
@@ -239,7 +232,7 @@ class MlKitRecognizer implements TextRecognizer {
         throw new Error(`The ML Kit plugin reads encoded pictures, not ${image.format} frames`);
       }
       const result = await CapacitorPluginMlKitTextRecognition.detectText({
-        base64Image: base64Of(image.bytes),
+        base64Image: bytesToBase64(image.bytes),
         rotation: image.rotation,
       });
       return {

@@ -1,6 +1,8 @@
 // Typed readers for decoded JSON. Every record reads its reply through these: a value of the
 // wrong type fails with an error that names the key, and an absent or null key reads as unset.
 
+import { parseIsoLocal } from './text';
+
 /** A decoded JSON object (values not yet checked). */
 export type JsonObject = { readonly [key: string]: unknown };
 
@@ -52,6 +54,15 @@ export function readText(json: JsonObject, key: string): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'string') return value;
   throw wrong(key, 'a text', value);
+}
+
+/** A local date and time in ISO form ("2024-03-05T09:07:03.000"), read strictly. */
+export function readLocalDateTime(json: JsonObject, key: string): Date | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  const parsed = typeof value === 'string' ? parseIsoLocal(value) : undefined;
+  if (parsed) return parsed;
+  throw wrong(key, 'an ISO date and time', value);
 }
 
 export function readBool(json: JsonObject, key: string): boolean | undefined {

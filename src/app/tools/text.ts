@@ -102,3 +102,15 @@ export function nextDigitsValue(previous: string, next: string, max: number): st
     return previous;
   return next.slice(0, max);
 }
+
+/**
+ * Local date and time with milliseconds and no zone ("2024-03-05T09:07:03.000"), as the stored
+ * copies keep "lastSynced". Written by hand: a copy holds thousands of rows, and a general
+ * formatter costs a lot more.
+ */
+export function isoLocalText(date: Date): string {
+  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+  const year = date.getFullYear();
+  const y = year >= 0 && year <= 9999 ? pad(year, 4) : String(year);
+  return `${y}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
+}

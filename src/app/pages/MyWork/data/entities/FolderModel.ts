@@ -1,5 +1,11 @@
-import { JsonTypeError, readInt, readText, type JsonObject } from '../../../../tools/json';
-import { parseIsoLocal } from '../../../../tools/text';
+import {
+  JsonTypeError,
+  readInt,
+  readLocalDateTime,
+  readText,
+  type JsonObject,
+} from '../../../../tools/json';
+import { isoLocalText } from '../../../../tools/text';
 
 /** "ImageURL": a list of texts, or one text of addresses joined by ","; anything else is none. */
 function readImageUrls(json: JsonObject): string[] {
@@ -19,27 +25,6 @@ function readImageUrls(json: JsonObject): string[] {
       .filter((address) => address !== '');
   }
   return [];
-}
-
-/** A row read without the key (a reply row) takes the time it was read. */
-function readLastSynced(json: JsonObject): Date {
-  const value = json['lastSynced'];
-  if (value === undefined || value === null) return new Date();
-  const parsed = typeof value === 'string' ? parseIsoLocal(value) : undefined;
-  if (!parsed) {
-    throw new JsonTypeError(
-      `"lastSynced" must be an ISO date and time, not ${JSON.stringify(value)}`,
-    );
-  }
-  return parsed;
-}
-
-/** Local date and time with milliseconds and no zone ("2024-03-05T09:07:03.000"). */
-export function localIsoText(date: Date): string {
-  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-  const year = date.getFullYear();
-  const y = year >= 0 && year <= 9999 ? pad(year, 4) : String(year);
-  return `${y}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
 }
 
 /** One work folder with the addresses of its photos; also a row of the "folder_image" copy. */
@@ -64,7 +49,7 @@ export class FolderModel {
       readImageUrls(json),
       readText(json, 'CreatedDate'),
       readText(json, 'UpdatedDate'),
-      readLastSynced(json),
+      readLocalDateTime(json, 'lastSynced') ?? new Date(),
     );
   }
 
@@ -76,7 +61,7 @@ export class FolderModel {
       ImageURL: [...this.imageURL],
       CreatedDate: this.createdDate ?? null,
       UpdatedDate: this.updatedDate ?? null,
-      lastSynced: this.lastSynced ? localIsoText(this.lastSynced) : null,
+      lastSynced: this.lastSynced ? isoLocalText(this.lastSynced) : null,
     };
   }
 }

@@ -1,6 +1,7 @@
 import {
   JsonTypeError,
   readInt,
+  readLocalDateTime,
   readText,
   textForm,
   type JsonObject,
@@ -16,18 +17,6 @@ function readForceFullSync(json: JsonObject): number | undefined {
   const parsed = integerOfText(textForm(value));
   if (parsed === undefined) {
     throw new JsonTypeError(`"ForceFullSync" must be a whole number, not ${JSON.stringify(value)}`);
-  }
-  return parsed;
-}
-
-function readLastSynced(json: JsonObject): Date {
-  const value = json['lastSynced'];
-  if (value === undefined || value === null) return new Date();
-  const parsed = typeof value === 'string' ? parseIsoLocal(value) : undefined;
-  if (!parsed) {
-    throw new JsonTypeError(
-      `"lastSynced" must be an ISO date and time, not ${JSON.stringify(value)}`,
-    );
   }
   return parsed;
 }
@@ -93,7 +82,7 @@ export class NewChatModel {
       readText(json, 'CreatedDate'),
       readText(json, 'LocalPath'),
       readText(json, 'URLImage'),
-      readLastSynced(json),
+      readLocalDateTime(json, 'lastSynced') ?? new Date(),
     );
   }
 

@@ -17,9 +17,7 @@ export function chatTimeText(date: Date): string {
 }
 
 /** Local time with "T" and no zone, as the stored rows keep "lastSynced": "2024-05-01T13:45:12.345". */
-export function isoLocalText(date: Date): string {
-  return `${datePart(date)}T${clockPart(date)}`;
-}
+export { isoLocalText } from '../../../../tools/text';
 
 /** Midnight of 1970-01-01, local time: where a row without a readable time sorts. */
 export function epochLocalMs(): number {

@@ -219,7 +219,7 @@ describe('sending a picture', () => {
 });
 
 describe('sending a file', () => {
-  it('shows nothing until its row comes back; a cancelled pick sends nothing', async () => {
+  it('lists a sent file from its history row alone; a cancelled pick sends nothing', async () => {
     await signInSeededClient({ briskoName: 'أحمد' });
     let files: PlatformFile[] = [];
     const s = open({ pickFile: async () => new FilePickerResult(files) });

@@ -76,8 +76,8 @@ export class LoadingController {
 /**
  * State of the chat screen: opens the visit (user name, stored copy, history, socket), follows
  * the holder's states for the sync bar, and sends text, a picture or a file. What the user sends
- * shows once the back end has it, from the history; only a picked picture shows at once, from its
- * device path, until its row comes back.
+ * is listed from the history rows the back end returns; a picked picture is also listed at once
+ * from its device path, and gives way to its history row, matched by that path.
  */
 export class NewChatState extends ScreenState<NewChatProps> {
   private _cubit: ChatCubit | undefined;

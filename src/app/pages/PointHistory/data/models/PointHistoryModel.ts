@@ -1,5 +1,11 @@
-import { JsonTypeError, readObjectList, textForm, type JsonObject } from '../../../../tools/json';
-import { integerOfText, parseIsoLocal } from '../../../../tools/text';
+import {
+  JsonTypeError,
+  readLocalDateTime,
+  readObjectList,
+  textForm,
+  type JsonObject,
+} from '../../../../tools/json';
+import { integerOfText, isoLocalText } from '../../../../tools/text';
 
 function readForceFullSync(json: JsonObject): number {
   const value = json['ForceFullSync'];
@@ -36,27 +42,6 @@ function looseText(json: JsonObject, key: string): string {
   return value === undefined || value === null ? '' : textForm(value);
 }
 
-function readLastSynced(json: JsonObject): Date {
-  const value = json['lastSynced'];
-  if (value === undefined || value === null) return new Date();
-  const parsed = typeof value === 'string' ? parseIsoLocal(value) : undefined;
-  if (!parsed) {
-    throw new JsonTypeError(
-      `"lastSynced" must be an ISO date and time, not ${JSON.stringify(value)}`,
-    );
-  }
-  return parsed;
-}
-
-/** Local date and time with milliseconds and no zone, as the stored copy keeps it. */
-export function isoLocalText(date: Date): string {
-  // Written by hand: the copy holds thousands of rows, and a general formatter costs a lot more.
-  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-  const year = date.getFullYear();
-  const y = year >= 0 && year <= 9999 ? pad(year, 4) : String(year);
-  return `${y}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
-}
-
 /** One movement of points: as the server sends it and as the stored copy keeps it. */
 export class PointHistoryModel {
   constructor(
@@ -84,7 +69,7 @@ export class PointHistoryModel {
       looseText(json, 'TransactionDate'),
       looseText(json, 'GiftName'),
       looseText(json, 'RedamptionRequestNo'),
-      readLastSynced(json),
+      readLocalDateTime(json, 'lastSynced') ?? new Date(),
     );
   }
 
