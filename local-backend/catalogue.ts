@@ -4,8 +4,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { BackendState } from './control.ts';
-import { maskBody } from './mask.ts';
-import { loggedBody, type LoggedRequest } from './requestLog.ts';
+import { loggedBody } from './requestLog.ts';
 import type { ScriptedReply } from './scripts.ts';
 import { seedTemplates } from './seedTemplates.ts';
 import { isObject, type BytesReply, type JsonValue, type Logger, type Reply } from './types.ts';
@@ -40,6 +39,8 @@ export interface CatalogueOptions {
   state: BackendState;
   log: Logger;
   answerScripted: ScriptedAnswer;
+  /** Adds a request to the main host's request log and prints its line. */
+  record(req: IncomingMessage, path: string, logged: JsonValue, operation: string | null): void;
 }
 
 export interface CatalogueServer {
@@ -103,23 +104,7 @@ function realReply(req: IncomingMessage, path: string, body: JsonValue | undefin
 }
 
 export async function startCatalogue(options: CatalogueOptions): Promise<CatalogueServer> {
-  const { state, log } = options;
-
-  function record(req: IncomingMessage, path: string, logged: JsonValue, operation: string | null) {
-    const headers: LoggedRequest['headers'] = {};
-    for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) headers[k] = v;
-    state.requests.add({
-      path,
-      method: req.method ?? '',
-      headers,
-      body: logged,
-      operation,
-      time: new Date().toISOString(),
-    });
-    log(
-      `catalogue ${req.method ?? ''} ${path} ${operation ?? '-'} ${JSON.stringify(maskBody(logged))}`,
-    );
-  }
+  const { state, log, record } = options;
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const path = new URL(req.url ?? '/', 'http://localhost').pathname;

@@ -323,12 +323,13 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     sendJson(res, await realReply(req, path, body));
   }
 
-  /** Adds a request to the log and prints its line. */
+  /** Adds a request to the log and prints its line, after `host` (the catalogue names itself). */
   function record(
     req: IncomingMessage,
     path: string,
     logged: JsonValue,
     operation: string | null,
+    host = '',
   ): void {
     const headers: LoggedRequest['headers'] = {};
     for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) headers[k] = v;
@@ -346,7 +347,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     }
     if (req.headers.sp_name !== undefined) shown.push(`sp_name=${String(req.headers.sp_name)}`);
     log(
-      `${req.method} ${path} ${operation ?? '-'} ${JSON.stringify(maskBody(logged))}` +
+      `${host}${req.method} ${path} ${operation ?? '-'} ${JSON.stringify(maskBody(logged))}` +
         (shown.length ? ` ${shown.join(' ')}` : ''),
     );
   }
@@ -409,6 +410,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       state,
       log,
       answerScripted: (res, key, script, real) => scriptedReply(res, key, script, real),
+      record: (req, path, logged, operation) => record(req, path, logged, operation, 'catalogue '),
     });
   } catch (err) {
     server.close();
