@@ -4,10 +4,7 @@
 // Prints the median of the rounds and a pass/fail line against 20 ms.
 import { performance } from 'node:perf_hooks';
 import { NewChatModel } from '../src/app/pages/NewChat/data/entities/NewChatModel';
-import {
-  dedupeAndSort,
-  mergeChatRows,
-} from '../src/app/pages/NewChat/presentation/manager/chatMerge';
+import { dedupeAndSort, mergeChatRows } from '../src/app/pages/NewChat/data/cache/chatMerge';
 
 const held = 10_000;
 const fresh = 500;

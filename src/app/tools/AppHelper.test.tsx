@@ -3,10 +3,10 @@ import { isValidElement } from 'react';
 import { Get, Global } from '../../globals';
 import { SharedPreferencesHelper } from '../database/caching/SharedPreferencesHelper';
 import { User } from '../models/User';
-import { ChatCubit, ChatInitState } from '../pages/NewChat/presentation/manager/ChatCubit';
+import { chatCubitKey, ChatInitState } from '../pages/NewChat/presentation/manager/ChatCubit';
 import { NewChatModel } from '../pages/NewChat/data/entities/NewChatModel';
-import { FolderCubit } from '../pages/MyWork/presentation/manager/FolderCubit';
-import { PointHistoryCubit } from '../pages/PointHistory/presentation/manager/PointHistoryCubit';
+import { folderCubitKey } from '../pages/MyWork/presentation/manager/FolderCubit';
+import { pointHistoryCubitKey } from '../pages/PointHistory/presentation/manager/PointHistoryCubit';
 import { MemoryPreferences } from '../platform/preferences';
 import { MemoryTokenStore, setTokenStore } from '../platform/secureStorage';
 import { AppHelper } from './AppHelper';
@@ -99,7 +99,7 @@ describe('AppHelper.logOut', () => {
       selectedCity: { id: 2 },
     });
     Global.unreadChatCountControl.value = 5;
-    const chat = appCubits.get(ChatCubit);
+    const chat = appCubits.get(chatCubitKey);
     chat.chatHistory.push(NewChatModel.fromJson({ Text: 'hi' }));
     chat.emit({ kind: 'loaded' });
     void Get.navigatorKey.push(() => <div />);
@@ -120,7 +120,7 @@ describe('AppHelper.logOut', () => {
     expect(chat.chatHistory).toEqual([]);
     expect(chat.state).toBeInstanceOf(ChatInitState);
     // Holders never looked up are not made by the logout.
-    expect(appCubits.has(FolderCubit) || appCubits.has(PointHistoryCubit)).toBe(false);
+    expect(appCubits.has(folderCubitKey) || appCubits.has(pointHistoryCubitKey)).toBe(false);
 
     const pages = Get.navigatorKey.pages;
     expect(pages).toHaveLength(1);

@@ -15,7 +15,7 @@ import { Glyph } from '../../widgets/icons/icons';
 import { usePullToRefresh } from '../../widgets/usePullToRefresh';
 import { BasePage } from '../base_bage/BasePage';
 import type { FolderModel } from './data/entities/FolderModel';
-import { FolderCubit } from './presentation/manager/FolderCubit';
+import { folderCubitKey, type FolderCubit } from './presentation/manager/FolderCubit';
 import {
   _FolderScreenState,
   coverKind,
@@ -419,7 +419,7 @@ function FolderContent({ cubit }: { cubit: FolderCubit }) {
 
 /** The client's work folders: a grid or list of cards, search, and create, rename, delete. */
 export function FolderScreen() {
-  const cubit = useAppCubit(FolderCubit);
+  const cubit = useAppCubit(folderCubitKey);
   return (
     <div className="folder-page" data-page="FolderScreen">
       <BasePage

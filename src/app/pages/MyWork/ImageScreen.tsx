@@ -15,7 +15,7 @@ import { DrawerIndex } from '../../widgets/home/drawer_index';
 import { Glyph } from '../../widgets/icons/icons';
 import { useScreenWidth } from '../../widgets/useScreenWidth';
 import { BasePage } from '../base_bage/BasePage';
-import { FolderCubit } from './presentation/manager/FolderCubit';
+import { folderCubitKey, type FolderCubit } from './presentation/manager/FolderCubit';
 import { folderAccent } from './presentation/pages/folderScreenState';
 import {
   _ImageScreenState,
@@ -292,7 +292,7 @@ function ImageContent({ cubit }: { cubit: FolderCubit }) {
 
 /** The photos of the folder holder's current folder: its name as title ("الصور" without one). */
 export function ImageScreen() {
-  const cubit = useAppCubit(FolderCubit);
+  const cubit = useAppCubit(folderCubitKey);
   return (
     <div className="photo-page" data-page="ImageScreen">
       <BasePage

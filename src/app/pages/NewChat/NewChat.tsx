@@ -7,7 +7,7 @@ import { useScreenState } from '../../tools/state/hooks';
 import { DoneAllIcon, SyncIcon } from '../../widgets/icons/icons';
 import { DrawerIndex } from '../../widgets/home/drawer_index';
 import { BasePage } from '../base_bage/BasePage';
-import { ChatCubit } from './presentation/manager/ChatCubit';
+import { chatCubitKey, type ChatCubit } from './presentation/manager/ChatCubit';
 import { ChatList } from './presentation/screens/ChatList';
 import {
   lastSyncedText,
@@ -146,7 +146,7 @@ function ChatBody({ cubit }: { readonly cubit: ChatCubit }) {
 
 /** The chat with the maker's agents. */
 export function NewChat() {
-  const cubit = useAppCubit(ChatCubit);
+  const cubit = useAppCubit(chatCubitKey);
   return (
     <div className="chat-page" data-page="NewChat">
       <BasePage

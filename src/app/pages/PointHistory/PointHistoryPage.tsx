@@ -17,7 +17,10 @@ import { useTemsalLoc } from '../../tools/TemsalLoc';
 import { DrawerIndex } from '../../widgets/home/drawer_index';
 import { BasePage } from '../base_bage/BasePage';
 import type { PointHistoryModel } from './data/models/PointHistoryModel';
-import { PointHistoryCubit } from './presentation/manager/PointHistoryCubit';
+import {
+  pointHistoryCubitKey,
+  type PointHistoryCubit,
+} from './presentation/manager/PointHistoryCubit';
 import {
   _PointHistoryPageState,
   isEarning,
@@ -290,7 +293,7 @@ function PointHistoryContent({ cubit }: { cubit: PointHistoryCubit }) {
 
 /** The client's totals and the history of their points, newest first. */
 export function PointHistoryPage() {
-  const cubit = useAppCubit(PointHistoryCubit);
+  const cubit = useAppCubit(pointHistoryCubitKey);
   const title = useTemsalLoc()?.text('The Points') ?? '';
   return (
     <div className="point-history-page" data-page="PointHistoryPage">

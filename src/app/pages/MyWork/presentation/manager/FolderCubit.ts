@@ -5,6 +5,7 @@ import { SharedPreferencesHelper } from '../../../../database/caching/SharedPref
 import { asJsonObject, JsonTypeError } from '../../../../tools/json';
 import { log } from '../../../../tools/log';
 import { currentSession } from '../../../../tools/sessionRef';
+import { appHolder } from '../../../../tools/state/AppCubits';
 import { Cubit } from '../../../../tools/state/cubit';
 import { FolderDataSource } from '../../data/datasources/FolderDataSource';
 import { FolderModel } from '../../data/entities/FolderModel';
@@ -326,3 +327,6 @@ export class FolderCubit extends Cubit<FolderState> {
     this.emit(new FolderInitState());
   }
 }
+
+/** The app's one work-folder holder, made at its first lookup (`useAppCubit`). */
+export const folderCubitKey = appHolder('folder', () => new FolderCubit());

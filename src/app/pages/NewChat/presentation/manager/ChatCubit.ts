@@ -1,33 +1,26 @@
 import axios from 'axios';
-import { Global } from '../../../../../globals';
-import { chatSocket } from '../../../../../settings';
-import {
-  UploadFileToCloudinary,
-  type CloudinaryResponse,
-} from '../../../../const/UploadFileToCloudinary';
-import { SharedPreferencesHelper } from '../../../../database/caching/SharedPreferencesHelper';
 import {
   webSocketConnector,
   type ChatSocket,
   type ChatSocketConnector,
 } from '../../../../platform/chatSocket';
-import { asJsonObject, JsonTypeError } from '../../../../tools/json';
 import { log } from '../../../../tools/log';
-import { currentSession, type SessionRef } from '../../../../tools/session';
-import { appCubits, type AppCubits } from '../../../../tools/state/AppCubits';
+import { appCubits, appHolder, type AppCubits } from '../../../../tools/state/AppCubits';
 import { Cubit } from '../../../../tools/state/cubit';
+import { readChatCopy, takeHistoryReply, writeChatCopy } from '../../data/cache/chatHistoryCache';
+import { ClientTag } from '../../data/clientTag';
 import { ChatDataSource } from '../../data/datasources/ChatDataSource';
 import { chatTimeText } from '../../data/entities/chatTime';
 import { NewChatModel } from '../../data/entities/NewChatModel';
 import { ChatR } from '../../data/repositories/ChatR';
 import { decodeByteList } from '../../data/socket/byteListText';
+import { ChatConnection } from '../../data/socket/chatConnection';
+import type { Message as SocketMessage } from '../../data/socket/Message';
 import {
-  chatGroup,
-  frameSafeText,
-  outgoingFrame,
-  readIncomingFrame,
-} from '../../data/socket/chatFrame';
-import { dedupeAndSort, mergeChatRows } from './chatMerge';
+  ChatUploads,
+  type ChatFileReader,
+  type ChatUploader,
+} from '../../data/uploads/chatUploads';
 import { ChatScrollController } from './ChatScrollController';
 import {
   ChatErrorState,
@@ -47,14 +40,7 @@ export {
   ChatRefresh,
   ChatState,
 } from './ChatState';
-
-/** The path and query of the chat socket on its host. */
-export const chatSocketPath = '/VeraviRideru/GeneralChat/GetGroupChat';
-
-/** The socket's address for a user name; the name is escaped, so it cannot add query members. */
-export function chatSocketAddress(username: string, origin: string = chatSocket): string {
-  return `${origin}${chatSocketPath}?username=${encodeURIComponent(username)}&groupname=${chatGroup}`;
-}
+export type { ChatFileReader, ChatUploader } from '../../data/uploads/chatUploads';
 
 /** How a sent message went: the frame on the socket, the record through the REST operation. */
 export interface SendOutcome {
@@ -67,16 +53,6 @@ export interface UploadOutcome extends SendOutcome {
   uploaded: boolean;
 }
 
-/** Reads a picked file whole: by default the web view fetches the address the picker gave. */
-export type ChatFileReader = (path: string) => Promise<Blob>;
-
-export type ChatUploader = (
-  identifier: string,
-  bytes: Blob,
-  publicId: string,
-  type: number,
-) => Promise<CloudinaryResponse | undefined>;
-
 export interface ChatCubitDependencies {
   chatR?: ChatR;
   connector?: ChatSocketConnector;
@@ -84,25 +60,11 @@ export interface ChatCubitDependencies {
   upload?: ChatUploader;
 }
 
-const fetchFile: ChatFileReader = async (path) => {
-  const response = await fetch(path);
-  if (!response.ok) throw new Error(`reading ${path} failed with status ${response.status}`);
-  return response.blob();
-};
-
-/** The client whose data a request works for: its replies count only while they stay current. */
-interface ClientTag {
-  session: SessionRef;
-  client: number | undefined;
-}
-
-const line = '++++++++++++++++++++++++++++++';
-const chatUploadType = 1;
-
 /**
- * The app-wide chat holder: the history rows and the screen's messages, the "chat_history" copy
- * and the newer rows from the back end, the socket and its frames, and sending with its record.
- * The chat screen sets `username`, calls `getChatFromlocal` and `openSocket` at each opening and
+ * The app-wide chat holder: the history rows and the screen's messages, kept in step with the
+ * "chat_history" copy (`chatHistoryCache`), the back end's newer rows (`chatR`), the socket
+ * (`ChatConnection`) and the media host (`ChatUploads`); it runs them and emits the states. The
+ * chat screen sets `username`, calls `getChatFromlocal` and `openSocket` at each opening and
  * closes `socketApp` when it closes.
  */
 export class ChatCubit extends Cubit<ChatState> {
@@ -121,41 +83,27 @@ export class ChatCubit extends Cubit<ChatState> {
   syncing = false;
   readonly scrollController = new ChatScrollController();
 
-  private socket: ChatSocket | undefined;
-  private readonly connector: ChatSocketConnector;
-  private readonly readFile: ChatFileReader;
-  private readonly upload: ChatUploader;
+  private readonly connection: ChatConnection;
+  private readonly uploads: ChatUploads;
   private readonly scrollTimers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(dependencies: ChatCubitDependencies = {}) {
     super(new ChatInitState());
     this.chatR = dependencies.chatR ?? new ChatR(new ChatDataSource(axios.create()));
-    this.connector = dependencies.connector ?? webSocketConnector();
-    this.readFile = dependencies.readFile ?? fetchFile;
-    this.upload =
-      dependencies.upload ?? ((...args) => UploadFileToCloudinary.uploadFileToServer(...args));
+    this.connection = new ChatConnection(dependencies.connector ?? webSocketConnector());
+    this.uploads = new ChatUploads(dependencies.readFile, dependencies.upload);
   }
 
   /** The one holder of the app. */
   static get(cubits: AppCubits = appCubits): ChatCubit {
-    return cubits.get(ChatCubit);
+    return cubits.get(chatCubitKey);
   }
 
   /** The connection of the last `openSocket`; an error before the first one. */
   get socketApp(): ChatSocket {
-    if (!this.socket) throw new Error('the chat socket was never opened');
-    return this.socket;
-  }
-
-  private tag(): ClientTag {
-    return { session: currentSession(), client: Global.currentUser?.varnelID };
-  }
-
-  /** False once the session ended or another client (or nobody) is signed in. */
-  private current(tag: ClientTag): boolean {
-    return (
-      !tag.session.ended && tag.client !== undefined && Global.currentUser?.varnelID === tag.client
-    );
+    const socket = this.connection.socket;
+    if (!socket) throw new Error('the chat socket was never opened');
+    return socket;
   }
 
   /**
@@ -163,35 +111,22 @@ export class ChatCubit extends Cubit<ChatState> {
    * whole history is asked for), then starts the history request without waiting for it.
    */
   async getChatFromlocal(): Promise<void> {
-    const tag = this.tag();
+    const tag = new ClientTag();
     this.chatHistory = [];
     this.messages = [];
     this.maxChatID = 0;
     if (tag.client === undefined) return;
-    try {
-      const text = await SharedPreferencesHelper.getChatHistoryData();
-      if (!this.current(tag)) return;
-      if (text !== undefined) {
-        const decoded: unknown = JSON.parse(text);
-        if (!Array.isArray(decoded)) throw new JsonTypeError('"chat_history" must be a list');
-        const rows = decoded.map((item, i) =>
-          NewChatModel.fromJson(asJsonObject(item, `chat_history[${String(i)}]`)),
-        );
-        const first = rows[0];
-        this.chatHistory = dedupeAndSort(rows);
-        this.maxChatID = this.chatHistory.reduce((max, row) => Math.max(max, row.chatID ?? 0), 0);
-        if (first) {
-          this.lastSynced = first.lastSynced;
-          this.emit(new ChatLastSyncedUpdate());
-        }
-        this.passingDataToMessage();
-        this.emit(new ChatRefresh());
+    const stored = await readChatCopy(tag);
+    if (stored.kind === 'stale') return;
+    if (stored.kind === 'rows') {
+      this.chatHistory = stored.rows;
+      this.maxChatID = stored.maxChatID;
+      if (stored.lastSynced) {
+        this.lastSynced = stored.lastSynced;
+        this.emit(new ChatLastSyncedUpdate());
       }
-    } catch (err) {
-      log('reading the stored chat failed: ', err);
-      this.chatHistory = [];
-      this.messages = [];
-      this.maxChatID = 0;
+      this.passingDataToMessage();
+      this.emit(new ChatRefresh());
     }
     log(
       '======================== >>>>>>>> Load chat from local with MaxChatID: ',
@@ -203,12 +138,11 @@ export class ChatCubit extends Cubit<ChatState> {
   }
 
   /**
-   * Asks for the rows after `maxChatID` and takes them in: a first row with "ForceFullSync" 1
-   * drops what is held first; rows held by "ChatID" are replaced, never doubled. The copy is
+   * Asks for the rows after `maxChatID` and takes them in (`takeHistoryReply`). The copy is
    * written at the end whatever the outcome, for the client who asked only.
    */
   async getChatFromServer(): Promise<void> {
-    const tag = this.tag();
+    const tag = new ClientTag();
     if (tag.client === undefined) return;
     this.syncing = true;
     this.emit(new ChatLoadingState());
@@ -221,30 +155,23 @@ export class ChatCubit extends Cubit<ChatState> {
     } catch (err) {
       // A reply that does not read: the bar must not stay busy; copy and time stay as they are.
       log('reading the chat history failed: ', err);
-      if (!this.current(tag)) return;
+      if (!tag.current) return;
       this.syncing = false;
       this.emit(new ChatErrorState());
       return;
     }
-    if (!this.current(tag)) return;
+    if (!tag.current) return;
     this.syncing = false;
     if (!result.ok) {
       this.emit(new ChatErrorState());
-    } else {
-      const rows = result.value.list0;
-      const first = rows[0];
-      if (first) {
-        const held = first.forceFullSync === 1 ? [] : this.chatHistory;
-        this.chatHistory = mergeChatRows(held, rows);
-        this.passingDataToMessage();
-        this.emit(new ChatRefresh());
-      }
+    } else if (result.value.list0.length > 0) {
+      this.chatHistory = takeHistoryReply(this.chatHistory, result.value.list0);
+      this.passingDataToMessage();
+      this.emit(new ChatRefresh());
     }
-    const head = this.chatHistory[0];
-    if (head) {
-      head.lastSynced = new Date();
-      await this.save(tag);
-      if (!this.current(tag)) return;
+    if (this.chatHistory.length > 0) {
+      await writeChatCopy(this.chatHistory, tag);
+      if (!tag.current) return;
     }
     this.lastSynced = new Date();
     this.emit(new ChatLastSyncedUpdate());
@@ -254,17 +181,6 @@ export class ChatCubit extends Cubit<ChatState> {
       ' rows: ',
       this.chatHistory.length,
     );
-  }
-
-  private async save(tag: ClientTag): Promise<void> {
-    if (!this.current(tag)) return;
-    try {
-      await SharedPreferencesHelper.setChatHistoryData(
-        JSON.stringify(this.chatHistory.map((row) => row.toJson())),
-      );
-    } catch (err) {
-      log('saving the chat failed: ', err);
-    }
   }
 
   /** Rebuilds `messages` from `chatHistory`, then scrolls to the end. */
@@ -289,32 +205,11 @@ export class ChatCubit extends Cubit<ChatState> {
    * closed. When connecting fails at once, the earlier connection stays.
    */
   openSocket(): void {
-    try {
-      const previous = this.socket;
-      const socket: ChatSocket = this.connector(chatSocketAddress(this.username), (text) => {
-        if (this.socket === socket) this.onFrame(text);
-      });
-      this.socket = socket;
-      if (previous && previous !== socket) previous.close();
-    } catch (err) {
-      log('opening the chat socket failed: ', err);
-    }
+    this.connection.open(this.username, (message) => this.onMessage(message));
   }
 
-  /** One received frame: a message to or from this client becomes a row and a message. */
-  private onFrame(text: string): void {
-    let frame;
-    try {
-      frame = readIncomingFrame(text);
-    } catch (err) {
-      log('a chat frame could not be read: ', err);
-      return;
-    }
-    if (frame.online !== 0 || frame.offline !== 0) return;
-    const inner = frame.message;
-    if (inner.senderUser === frameSafeText(this.username)) return;
-    const own = Global.currentUser?.varnelID;
-    if (own === undefined || (inner.fromClientId !== own && inner.toClientID !== own)) return;
+  /** A message frame for this client: a text becomes a row and a message; it always refreshes. */
+  private onMessage(inner: SocketMessage): void {
     const decoded = this.decodeMessage(inner.msgText);
     if (decoded !== '') {
       const now = new Date();
@@ -346,25 +241,7 @@ export class ChatCubit extends Cubit<ChatState> {
     text: string,
     { localPath = '', urlImage = '' }: { localPath?: string; urlImage?: string } = {},
   ): Promise<SendOutcome> {
-    const user = Global.currentUser;
-    const frame = outgoingFrame(text, {
-      username: this.username,
-      clientId: user?.varnelID,
-      clientName: user?.briskoName,
-      localPath,
-      urlImage,
-      createDate: chatTimeText(new Date()),
-      createdDate: chatTimeText(new Date()),
-    });
-    log(line, ' Socket Message ', line.slice(1));
-    log(frame);
-    let frameSent = false;
-    try {
-      await this.socketApp.send(frame);
-      frameSent = true;
-    } catch (err) {
-      log('sending the chat frame failed: ', err);
-    }
+    const frameSent = await this.connection.send(text, this.username, { localPath, urlImage });
     const recorded = await this.sendRequestMessageToServer(text, localPath, urlImage);
     return { frameSent, recorded };
   }
@@ -375,7 +252,7 @@ export class ChatCubit extends Cubit<ChatState> {
     localPath: string,
     urlImage: string,
   ): Promise<boolean> {
-    const tag = this.tag();
+    const tag = new ClientTag();
     try {
       const result = await this.chatR.sendChatR({
         Operation: 'New Chat Message',
@@ -384,7 +261,7 @@ export class ChatCubit extends Cubit<ChatState> {
         URLImage: urlImage,
       });
       if (result.ok) return true;
-      if (this.current(tag)) this.emit(new ChatErrorState());
+      if (tag.current) this.emit(new ChatErrorState());
     } catch (err) {
       log('recording the chat message failed: ', err);
     }
@@ -397,22 +274,12 @@ export class ChatCubit extends Cubit<ChatState> {
    * the client changed meanwhile.
    */
   async uploadFile(path: string, name: string): Promise<UploadOutcome> {
-    const nothing: UploadOutcome = { uploaded: false, frameSent: false, recorded: false };
-    log(line, ' Upload File ', line.slice(1));
-    log(path);
-    log(name);
-    const tag = this.tag();
-    let bytes: Blob;
-    try {
-      bytes = await this.readFile(path);
-    } catch (err) {
-      log(line, ' Upload File Error ', line.slice(1));
-      log(err);
-      return nothing;
+    const tag = new ClientTag();
+    const url = await this.uploads.uploadFile(path, name);
+    if (url === undefined || !tag.current) {
+      return { uploaded: false, frameSent: false, recorded: false };
     }
-    const reply = await this.upload(String(Date.now()), bytes, name, chatUploadType);
-    if (!reply || reply.secureUrl === '' || !this.current(tag)) return nothing;
-    const sent = await this.generateSocketMSG('', { localPath: path, urlImage: reply.secureUrl });
+    const sent = await this.generateSocketMSG('', { localPath: path, urlImage: url });
     return { uploaded: true, ...sent };
   }
 
@@ -443,8 +310,7 @@ export class ChatCubit extends Cubit<ChatState> {
 
   /** Forgets the signed-in client's chat (logout): lists, socket, pending scrolls. */
   reset(): void {
-    this.socket?.close();
-    this.socket = undefined;
+    this.connection.close();
     this.cancelScrolls();
     this.chatHistory = [];
     this.messages = [];
@@ -460,3 +326,6 @@ export class ChatCubit extends Cubit<ChatState> {
     return super.close();
   }
 }
+
+/** The app's one chat holder, made at its first lookup (`useAppCubit`, `ChatCubit.get`). */
+export const chatCubitKey = appHolder('chat', () => new ChatCubit());

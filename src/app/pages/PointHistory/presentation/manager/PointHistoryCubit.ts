@@ -4,6 +4,7 @@ import { SharedPreferencesHelper } from '../../../../database/caching/SharedPref
 import { asJsonObject, JsonTypeError } from '../../../../tools/json';
 import { log } from '../../../../tools/log';
 import { currentSession, saveUser } from '../../../../tools/session';
+import { appHolder } from '../../../../tools/state/AppCubits';
 import { Cubit } from '../../../../tools/state/cubit';
 import { PointHistoryDataSource } from '../../data/datasources/PointHistoryDataSource';
 import { PointHistoryModel } from '../../data/models/PointHistoryModel';
@@ -205,3 +206,6 @@ export class PointHistoryCubit extends Cubit<PointHistoryState> {
     this.emit(new PointHistoryInitState());
   }
 }
+
+/** The app's one points-history holder, made at its first lookup (`useAppCubit`). */
+export const pointHistoryCubitKey = appHolder('pointHistory', () => new PointHistoryCubit());

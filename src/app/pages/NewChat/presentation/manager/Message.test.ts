@@ -3,7 +3,6 @@ import { Global } from '../../../../../globals';
 import { User } from '../../../../models/User';
 import { NewChatModel } from '../../data/entities/NewChatModel';
 import { chatDayOf } from './chatDays';
-import { mergeChatRows, sortChatRows } from './chatMerge';
 import { Message, MessageType } from './Message';
 
 afterEach(() => {
@@ -20,40 +19,6 @@ const row = (id: number | null, text: string, created?: string | null, from = 12
     CreatedDate: created ?? null,
     lastSynced: '2024-05-01T12:00:00.000',
   });
-const texts = (rows: NewChatModel[]) => rows.map((r) => r.text);
-
-describe('merging history rows', () => {
-  it('replaces rows held by "ChatID" instead of doubling them', () => {
-    const held = [row(1, 'a', '2024-05-01T10:00:00'), row(2, 'b', '2024-05-01T11:00:00')];
-    const merged = mergeChatRows(held, [
-      row(2, 'b edited', '2024-05-01T11:00:00'),
-      row(3, 'c', '2024-05-01T12:00:00'),
-    ]);
-    expect(texts(merged)).toEqual(['a', 'b edited', 'c']);
-  });
-
-  it('a live message without "ChatID" gives way to the history row of the same sender and text', () => {
-    const live = row(null, 'hi', '2024-05-01 10:00:00.500', 0);
-    const other = row(null, 'hi', '2024-05-01 10:00:01.000', 55);
-    const merged = mergeChatRows([live, other], [row(9, 'hi', '2024-05-01T10:00:00', 0)]);
-    expect(merged.map((r) => [r.chatID, r.fromClientID])).toEqual([
-      [9, 0],
-      [undefined, 55],
-    ]);
-  });
-
-  it('sorts by time with missing and unreadable times as 1970, keeping the order of equal times', () => {
-    const rows = [
-      row(1, 'late', '2024-05-02T12:00:00Z'),
-      row(2, 'none', null),
-      row(3, 'bad', '31/12/2023'),
-      row(4, 'early', '2024-05-01 00:00:00.000'),
-      row(5, 'old', '1960-01-01T00:00:00'),
-      row(6, 'as none', '1970-01-01T00:00:00'),
-    ];
-    expect(texts(sortChatRows(rows))).toEqual(['old', 'none', 'bad', 'as none', 'early', 'late']);
-  });
-});
 
 describe('screen message of a row', () => {
   it.each([

@@ -1,5 +1,5 @@
-import { epochLocalMs } from '../../data/entities/chatTime';
-import type { NewChatModel } from '../../data/entities/NewChatModel';
+import { epochLocalMs } from '../entities/chatTime';
+import type { NewChatModel } from '../entities/NewChatModel';
 
 /** Sender and text: how a live message (which has no id yet) is recognised in the history. */
 function liveKey(row: NewChatModel): string {
