@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppHelper } from './app/tools/AppHelper';
 import { NavigatorService } from './app/tools/navigator';
 import { endSession } from './app/tools/session';
-import { firstScreen, showStartOnSessionEnd } from './startApp';
+import { firstScreen, answerSessionEvents } from './startApp';
 
 afterEach(() => {
   AppHelper.versionExpired = false;
@@ -21,7 +21,7 @@ describe('the first screen', () => {
 
   it('an ended session leaves the chooser alone on the stack: sign-in, or the expired screen', () => {
     const nav = new NavigatorService();
-    const stop = showStartOnSessionEnd(nav);
+    const stop = answerSessionEvents(nav);
     try {
       nav.setRoot(() => <div />);
       void nav.pushNamed('/home', { dataLoaded: true });
