@@ -1,8 +1,8 @@
+import { Subject } from 'rxjs';
 import { Global } from '../../globals';
 import { SharedPreferencesHelper } from '../database/caching/SharedPreferencesHelper';
 import { ProfileController } from '../database/controllers/ProfileController';
 import type { User } from '../models/User';
-import { Subject } from 'rxjs';
 import { log } from './log';
 import { ObservableValue } from './observable';
 import { currentSession, nextSession } from './sessionRef';
@@ -10,9 +10,9 @@ import { currentSession, nextSession } from './sessionRef';
 export { currentSession, SessionRef } from './sessionRef';
 
 /**
- * The signed-in client's session, as seen by code without a screen: saving the client, forgetting
- * them, and telling the app that the session ended (the app root then shows the first screen).
- * Nothing here imports a screen or a widget.
+ * The signed-in client's session, as seen by code without a screen: saving the client, logging
+ * them out, and the announcements the app shell answers (`sessionEvents`; the root's listener is
+ * `answerSessionEvents`). Nothing here imports a navigator, a screen or a widget.
  */
 
 /** Counts the ended sessions. */
