@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { IonApp } from '@ionic/react';
 import { Get, Global } from './globals';
 import { MyTheme } from './theme';
-import { StartApp, firstScreen, showStartOnSessionEnd } from './startApp';
+import { StartApp, answerSessionEvents, firstScreen } from './startApp';
 import { routeTable } from './app/routes';
 import { SharedPreferencesHelper } from './app/database/caching/SharedPreferencesHelper';
 import { ScreenState } from './app/tools/state/screenState';
@@ -43,7 +43,7 @@ export class _MyAppState extends ScreenState<Record<string, never>> {
     this.releases.push(
       lifecycle.onResume(() => void this._enableScreenProtection()),
       lifecycle.onBack(() => void this.nav.handleSystemBack(exitApp)),
-      showStartOnSessionEnd(this.nav),
+      answerSessionEvents(this.nav),
     );
     void this._initApp();
     void this._enableScreenProtection();

@@ -1,7 +1,11 @@
+import { Global } from './globals';
+import { AppColors } from './app/const/AppColors';
 import { AppHelper } from './app/tools/AppHelper';
 import { routeTable, type RouteName } from './app/routes';
+import { connectionErrorText } from './app/tools/errors';
 import type { NavigatorService } from './app/tools/navigator';
-import { sessionEnds } from './app/tools/session';
+import { sessionEvents, type SessionEvent } from './app/tools/session';
+import { snackBarSpec } from './app/tools/snackBars';
 
 export interface StartAppProps {
   readonly loading: boolean;
@@ -41,8 +45,32 @@ function showStartScreen(nav: NavigatorService): void {
   nav.setRoot(() => <StartApp loading={false} isLoggedIn={false} />);
 }
 
-/** When a session ends (logout, session expiry) the stack becomes the first-screen chooser. */
-export function showStartOnSessionEnd(nav: NavigatorService): () => void {
-  const sub = sessionEnds.listen(() => showStartScreen(nav));
+/** How the shell answers what code without a screen announces, on the given navigator. */
+export function answerSessionEvent(nav: NavigatorService, event: SessionEvent): void {
+  switch (event.kind) {
+    case 'sessionEnded':
+      // Logout or expiry: the first-screen chooser as the only page.
+      showStartScreen(nav);
+      return;
+    case 'buildExpired':
+      // The whole stack goes; the first-screen chooser would show the same screen now.
+      void nav.pushNamedAndRemoveUntil('/expiryVersion', () => false);
+      return;
+    case 'figuresChanged':
+      Global.announce();
+      return;
+    case 'connectionFailed':
+      // A second later, skipped when no screen is up then.
+      nav.showSnackBarLater(
+        snackBarSpec(connectionErrorText, { backgroundColor: AppColors.red, center: true }),
+        1000,
+      );
+      return;
+  }
+}
+
+/** The shell's listener on the session's announcements; returns its removal. */
+export function answerSessionEvents(nav: NavigatorService): () => void {
+  const sub = sessionEvents.subscribe((event) => answerSessionEvent(nav, event));
   return () => sub.unsubscribe();
 }

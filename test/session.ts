@@ -6,11 +6,11 @@ import { User } from '../src/app/models/User';
 import { MemoryPreferences } from '../src/app/platform/preferences';
 import { MemoryTokenStore, setTokenStore } from '../src/app/platform/secureStorage';
 import { AppHelper } from '../src/app/tools/AppHelper';
-import { showStartOnSessionEnd } from '../src/startApp';
+import { answerSessionEvents } from '../src/startApp';
 import { backend } from './backend';
 
-// As the app root does: an ended session leaves the first-screen chooser as the only page.
-showStartOnSessionEnd(Get.navigatorKey);
+// As the app root does: the shell answers the session's announcements on the navigator key.
+answerSessionEvents(Get.navigatorKey);
 
 /** A mobile number of a seeded client of the local back end. */
 export const seededMobile = '01012345678';

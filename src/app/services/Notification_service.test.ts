@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { backend } from '../../../test/backend';
 import { watchLogForSecrets } from '../../../test/logWatch';
 import { freshApp, signInSeededClient } from '../../../test/session';
-import { Get } from '../../globals';
 import { NotificationService } from './Notification_service';
 
 const log = watchLogForSecrets();
@@ -12,7 +11,7 @@ beforeEach(async () => {
   log.secret((await signInSeededClient()).accessToken ?? '');
 });
 
-const fetchFeed = () => NotificationService.getNotificationData(Get.navigatorKey);
+const fetchFeed = () => NotificationService.getNotificationData();
 
 describe('getNotificationData', () => {
   it('posts "Notification" with the token and reads the posts in reply order', async () => {

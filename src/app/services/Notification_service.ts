@@ -3,22 +3,19 @@ import { NotificationModel } from '../models/NotificationModel';
 import { HttpHelper } from '../tools/HttpHelper';
 import { asJsonObject, JsonTypeError, readRecords } from '../tools/json';
 import { log } from '../tools/log';
-import type { NavigatorService } from '../tools/navigator';
 
 /** The news feed's back-end call. */
 export class NotificationService {
   /**
    * The feed's posts in reply order, or undefined for no reply, a status other than 200 or a
-   * reply of the wrong shape. Never rejects. `context` is the calling screen's navigator.
+   * reply of the wrong shape. Never rejects.
    */
-  static async getNotificationData(
-    context: NavigatorService,
-  ): Promise<NotificationModel[] | undefined> {
+  static async getNotificationData(): Promise<NotificationModel[] | undefined> {
     try {
       const response = await HttpHelper.httpPost(
         generalApiPath,
         { Operation: 'Notification' },
-        { context, withToken: true },
+        { withToken: true },
       );
       if (!response || response.statusCode !== 200) return undefined;
       const json = asJsonObject(JSON.parse(response.body), 'the reply');

@@ -12,7 +12,6 @@ import {
   type JsonObject,
 } from '../tools/json';
 import { log } from '../tools/log';
-import type { NavigatorService } from '../tools/navigator';
 
 /** The rows of a reply list, which must be there as a list (an empty one is fine). */
 function requestRows(json: JsonObject, key: string): JsonObject[] {
@@ -80,14 +79,11 @@ export class RequestService {
    * the message when the back end made none ("List0" absent or null); nothing for another status
    * or an unreadable reply list. A transport error, or a body that is no JSON object, rejects.
    */
-  static async postRequest2(
-    context: NavigatorService,
-    giftId: number,
-  ): Promise<ResultRequest | undefined> {
+  static async postRequest2(giftId: number): Promise<ResultRequest | undefined> {
     const response = await HttpHelper.httpPost(
       generalApiPath,
       { Operation: 'NEW GIFT REQUEST', GiftID: String(giftId) },
-      { context, withToken: true },
+      { withToken: true },
     );
     if (!response || response.statusCode !== 200) return undefined;
     const json = asJsonObject(JSON.parse(response.body), 'the reply');
@@ -104,7 +100,7 @@ export class RequestService {
       log('the gift request reply is unreadable: ', err);
       return undefined;
     }
-    await AppHelper.refreshUserBalancePoints(context);
+    await AppHelper.refreshUserBalancePoints();
     return new ResultRequest({ newRequest, message });
   }
 }

@@ -115,18 +115,23 @@ describe('insertCodeToUser', () => {
   it.each([
     ['"state" 2', { state: 2, Message: 'الكود غير صحيح' }, 'الكود غير صحيح'],
     ['no "state"', { Message: 'مرفوض' }, 'مرفوض'],
-    ['no "Message"', { state: 1 }, ' '],
-  ])('a refused charge (%s) shows the red snack bar and yields nothing', async (_n, body, text) => {
+    ['no "Message"', { state: 1 }, undefined],
+  ])('a refused charge (%s) hands the message on and yields nothing', async (_n, body, text) => {
     await signInSeededClient();
     await backend.script({ operation: 'Charge', body });
-    expect(await AuthService.insertCodeToUser('1234567890')).toBeUndefined();
-    expect(Get.navigatorKey.snackBar).toMatchObject({ text, background: '#E60021' });
+    const onRefused = vi.fn();
+    expect(await AuthService.insertCodeToUser('1234567890', onRefused)).toBeUndefined();
+    expect(onRefused.mock.calls).toEqual([[text]]);
+    // The service shows nothing itself: the screen does.
+    expect(Get.navigatorKey.snackBar).toBeUndefined();
   });
 
-  it('status 401 yields nothing and shows no snack bar', async () => {
+  it('status 401 yields nothing and hands no message on', async () => {
     await signInSeededClient();
     await backend.script({ operation: 'Charge', status: 401, body: { state: 1, Message: 'x' } });
-    expect(await AuthService.insertCodeToUser('1234567890')).toBeUndefined();
+    const onRefused = vi.fn();
+    expect(await AuthService.insertCodeToUser('1234567890', onRefused)).toBeUndefined();
+    expect(onRefused).not.toHaveBeenCalled();
     expect(Get.navigatorKey.snackBar).toBeUndefined();
   });
 });

@@ -1,6 +1,5 @@
-import { Get, Global } from '../../globals';
+import { Global } from '../../globals';
 import { HttpHelper } from '../tools/HttpHelper';
-import { AppHelper } from '../tools/AppHelper';
 import {
   asJsonObject,
   readObjectList,
@@ -13,10 +12,9 @@ import { log } from '../tools/log';
 import { integerOfText, realText } from '../tools/text';
 import { generalApiPath } from '../const/generalApiPath';
 import { ProfileController } from '../database/controllers/ProfileController';
-import { snackBarSpec } from '../tools/snackBars';
+import { saveUser } from '../tools/session';
 import { RegisterResponse } from '../responses/register';
 import { InsertCodeResponse } from '../responses/insert_code';
-import type { NavigatorService } from '../tools/navigator';
 
 /** A statistics value as text, parsed as a decimal integer (a number or a text of one). */
 function statisticsInt(row: JsonObject, key: string): number {
@@ -71,10 +69,13 @@ export class AuthService {
     return reply;
   }
 
-  /** Charges a product code to the client's points; the record when "state" is 0. */
+  /**
+   * Charges a product code to the client's points; the record when "state" is 0. A refused charge
+   * hands the reply's "Message" (undefined when it is no text) to `onRefused`, for the screen to show.
+   */
   static async insertCodeToUser(
     code: string,
-    context: NavigatorService = Get.navigatorKey,
+    onRefused: (message: string | undefined) => void = () => {},
   ): Promise<InsertCodeResponse | undefined> {
     const { latitude, longitude } = ProfileController.locationData;
     const response = await HttpHelper.httpPost(
@@ -86,25 +87,23 @@ export class AuthService {
         Latitude: latitude === undefined ? '-1' : realText(latitude),
         Longitude: longitude === undefined ? '-1' : realText(longitude),
       },
-      { context, withToken: true, spName: 'APIBriskoClientCodeOperationV1' },
+      { withToken: true, spName: 'APIBriskoClientCodeOperationV1' },
     );
     if (!response || response.statusCode !== 200) return undefined;
     const json = asJsonObject(JSON.parse(response.body), 'the reply');
     const reply = InsertCodeResponse.fromJson(json);
     if (reply.state === 0) return reply;
     const message = json['Message'];
-    context.showSnackBar(snackBarSpec(typeof message === 'string' ? message : undefined));
+    onRefused(typeof message === 'string' ? message : undefined);
     return undefined;
   }
 
   /** The client's statistics into the current user; yields the balance as text. */
-  static async getPointsBalance2(
-    context: NavigatorService = Get.navigatorKey,
-  ): Promise<string | undefined> {
+  static async getPointsBalance2(): Promise<string | undefined> {
     const response = await HttpHelper.httpPost(
       generalApiPath,
       { Operation: 'STATISTICS' },
-      { context, withToken: true },
+      { withToken: true },
     );
     if (!response) return undefined;
     if (response.statusCode !== 200) {
@@ -126,7 +125,7 @@ export class AuthService {
     const unread = readInt(firstRow(json, 'List1'), 'UnreadCount');
     if (unread === undefined) throw new JsonTypeError('"UnreadCount" must be an integer');
     Global.unreadChatCountControl.value = unread;
-    AppHelper.saveUser(Global.currentUser).catch((err: unknown) =>
+    saveUser(Global.currentUser).catch((err: unknown) =>
       log('saving the user failed: ', err),
     );
     return textForm(row['Balance']);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { backend, type ScriptRequest } from '../../../test/backend';
 import { freshApp, signInSeededClient } from '../../../test/session';
-import { Get, Global } from '../../globals';
+import { Global } from '../../globals';
 import { RequestService } from './Request_service';
 
 // The general API's operations, after the sign-in's registration calls.
@@ -15,7 +15,7 @@ beforeEach(async () => {
 
 describe('RequestService.postRequest2', () => {
   it('sends the gift id as text and yields the new request after the balance refresh', async () => {
-    const result = await RequestService.postRequest2(Get.navigatorKey, 201);
+    const result = await RequestService.postRequest2(201);
 
     expect(result?.message).toBe('تم إرسال طلبك بنجاح');
     expect(result?.newRequest).toMatchObject({
@@ -38,7 +38,7 @@ describe('RequestService.postRequest2', () => {
       operation: 'NEW GIFT REQUEST',
       body: { Message: 'ok', List0: [{ RequestNo: 1 }, { RequestNo: 2 }] },
     });
-    const result = await RequestService.postRequest2(Get.navigatorKey, 1234);
+    const result = await RequestService.postRequest2(1234);
     expect(result?.newRequest?.requestNo).toBe(1);
     expect(await operations()).toEqual(['NEW GIFT REQUEST', 'STATISTICS']);
     expect((await backend.requests()).at(-2)?.body).toMatchObject({ GiftID: '1234' });
@@ -49,14 +49,14 @@ describe('RequestService.postRequest2', () => {
       operation: 'NEW GIFT REQUEST',
       body: { state: 1, Message: 'رصيدك غير كافي' },
     });
-    const result = await RequestService.postRequest2(Get.navigatorKey, 201);
+    const result = await RequestService.postRequest2(201);
     expect(result).toEqual({ newRequest: undefined, message: 'رصيدك غير كافي' });
     expect(await operations()).toEqual(['NEW GIFT REQUEST']);
   });
 
   it('a failed balance refresh still yields the request', async () => {
     await backend.script({ operation: 'STATISTICS', status: 500, body: {} });
-    const result = await RequestService.postRequest2(Get.navigatorKey, 201);
+    const result = await RequestService.postRequest2(201);
     expect(result?.newRequest?.requestNo).toBe(7001);
     // The balance stays as the gift request's envelope left it.
     expect(Global.currentUser?.balance).toBe(1250);
@@ -75,7 +75,7 @@ describe('RequestService.postRequest2', () => {
   ];
   it.each(nothing)('yields nothing for %s', async (_, reply) => {
     await backend.script({ operation: 'NEW GIFT REQUEST', ...reply });
-    expect(await RequestService.postRequest2(Get.navigatorKey, 201)).toBeUndefined();
+    expect(await RequestService.postRequest2(201)).toBeUndefined();
     expect(await operations()).toEqual(['NEW GIFT REQUEST']);
   });
 
@@ -85,14 +85,14 @@ describe('RequestService.postRequest2', () => {
     ['a JSON array', { body: [] }],
   ])('rejects for %s', async (_, reply) => {
     await backend.script({ operation: 'NEW GIFT REQUEST', ...reply });
-    await expect(RequestService.postRequest2(Get.navigatorKey, 201)).rejects.toThrow();
+    await expect(RequestService.postRequest2(201)).rejects.toThrow();
   });
 
   it('rejects with the transport error when the back end cannot be reached', async () => {
     const original = globalThis.fetch;
     globalThis.fetch = () => Promise.reject(new TypeError('Failed to fetch'));
     try {
-      await expect(RequestService.postRequest2(Get.navigatorKey, 201)).rejects.toThrow(
+      await expect(RequestService.postRequest2(201)).rejects.toThrow(
         'Failed to fetch',
       );
     } finally {
@@ -102,7 +102,7 @@ describe('RequestService.postRequest2', () => {
 
   it('with nobody signed in sends nothing and yields nothing', async () => {
     Global.currentUser = undefined;
-    expect(await RequestService.postRequest2(Get.navigatorKey, 201)).toBeUndefined();
+    expect(await RequestService.postRequest2(201)).toBeUndefined();
     expect(await operations()).toEqual([]);
   });
 });

@@ -12,12 +12,12 @@ import { MemoryTokenStore, setTokenStore } from '../platform/secureStorage';
 import { AppHelper } from './AppHelper';
 import { setLogSink } from './log';
 import { appCubits } from './state/AppCubits';
-import { showStartOnSessionEnd } from '../../startApp';
+import { answerSessionEvents } from '../../startApp';
 
 let prefs: MemoryPreferences;
 let tokens: MemoryTokenStore;
-// The app root's part: an ended session shows the start screen.
-afterAll(showStartOnSessionEnd(Get.navigatorKey));
+// The app root's part: the shell answers the session's announcements.
+afterAll(answerSessionEvents(Get.navigatorKey));
 
 beforeEach(async () => {
   prefs = new MemoryPreferences();

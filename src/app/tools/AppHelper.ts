@@ -1,4 +1,4 @@
-import { Get, Global } from '../../globals';
+import { Global } from '../../globals';
 import { SharedPreferencesHelper } from '../database/caching/SharedPreferencesHelper';
 import type { User } from '../models/User';
 import {
@@ -14,10 +14,10 @@ import { ProfileController } from '../database/controllers/ProfileController';
 import { packageInfo } from '../platform/packageInfo';
 import { AuthService } from '../services/auth_service';
 import { log } from './log';
-import type { NavigatorService } from './navigator';
 import {
+  announce,
   currentSession,
-  endSession,
+  logOut,
   profilePhoto,
   resetClientValues,
   saveUser,
@@ -165,11 +165,10 @@ export class AppHelper {
     }
   }
 
-  /** Marks the build expired for the rest of the process and shows the expired-version screen. */
+  /** Marks the build expired for the rest of the process; the shell shows the expired screen. */
   static _expire(): void {
     AppHelper.versionExpired = true;
-    // The whole stack goes; the first-screen chooser would show the same screen now.
-    void Get.navigatorKey.pushNamedAndRemoveUntil('/expiryVersion', () => false);
+    announce({ kind: 'buildExpired' });
   }
 
   /** The build number of the installed package (the build's setting in a browser). */
@@ -209,12 +208,10 @@ export class AppHelper {
    * answer that is no whole number, a failed call) is logged; the balance then stays and nothing
    * is saved.
    */
-  static async refreshUserBalancePoints(
-    context: NavigatorService = Get.navigatorKey,
-  ): Promise<void> {
+  static async refreshUserBalancePoints(): Promise<void> {
     try {
       const session = currentSession();
-      const answer = await AuthService.getPointsBalance2(context);
+      const answer = await AuthService.getPointsBalance2();
       if (session.ended) return;
       const user = Global.currentUser;
       if (user) {
@@ -242,12 +239,8 @@ export class AppHelper {
    * forgotten (so the next person to sign in on this device starts clean) and the app root shows
    * the start screen. The session ends even when the clearing fails.
    */
-  static async logOut(): Promise<void> {
-    try {
-      await SharedPreferencesHelper.logoutClearAll();
-    } finally {
-      endSession();
-    }
+  static logOut(): Promise<void> {
+    return logOut();
   }
 
   /** The signed-in client's values in memory, back to their start. */

@@ -1,15 +1,11 @@
-import { Get, Global } from '../../globals';
+import { Global } from '../../globals';
 import { mainHost } from '../../settings';
-import { AppColors } from '../const/AppColors';
 import { commonRequestFields } from '../const/BaseRequestData';
 import { httpTransport, replyText } from '../platform/http';
 import { push } from '../platform/push';
-import { AppHelper } from './AppHelper';
 import { isJsonObject, readInt, textForm, type JsonObject } from './json';
 import { log } from './log';
-import type { NavigatorService } from './navigator';
-import { currentSession } from './sessionRef';
-import { snackBarSpec } from './snackBars';
+import { announce, currentSession, logOut, saveUser } from './session';
 import { timeLimit } from './timeLimit';
 
 /** A reply of road 1: the status, the body decoded by the charset of its content type, the headers. */
@@ -20,27 +16,27 @@ export interface HttpResponse {
 }
 
 export interface HttpPostOptions {
-  /** The navigator whose messenger shows the reply's connection snack bar; the navigator key when absent. */
-  readonly context?: NavigatorService;
   readonly spName?: string;
   /** Sends "Authorization"; without a signed-in client the call signs out and sends nothing. */
   readonly withToken?: boolean;
 }
 
 export const defaultSpName = 'APIBriskoGeneralOperationBeta';
-export const connectionErrorText = 'حدث خطأ أثناء الاتصال';
 
 /** The main-host address of a path; a path without a leading slash lies under the root all the same. */
 export function mainHostAddress(path: string): string {
   return `${mainHost}${path.startsWith('/') ? '' : '/'}${path}`;
 }
 
-/** Request road 1: the shared POST to the general API and the registration endpoints. */
+/**
+ * Request road 1: the shared POST to the general API and the registration endpoints. What the
+ * person should see of a reply is announced through the session; the app shell shows it.
+ */
 export class HttpHelper {
   static async httpPost(
     path: string,
     body: Readonly<Record<string, string | null>>,
-    { context, spName = defaultSpName, withToken = false }: HttpPostOptions = {},
+    { spName = defaultSpName, withToken = false }: HttpPostOptions = {},
   ): Promise<HttpResponse | undefined> {
     const headers: Record<string, string> = { 'content-type': 'application/json' };
 
@@ -59,7 +55,7 @@ export class HttpHelper {
     const token = Global.currentUser?.accessToken;
     if (withToken && !token) {
       log('==============================================900');
-      await AppHelper.logOut();
+      await logOut();
       return undefined;
     }
     if (withToken) headers['Authorization'] = `Bearer ${token}`;
@@ -94,7 +90,7 @@ export class HttpHelper {
     log('Response spName: ', spName);
 
     try {
-      await HttpHelper._handleResponse(context, response, session);
+      await HttpHelper._handleResponse(response, session);
     } catch (err) {
       log('HTTP POST request failed: ', err);
       throw err;
@@ -103,12 +99,8 @@ export class HttpHelper {
   }
 
   /** The status check, then the reply envelope: session expiry, the common keys, the user saved. */
-  static async _handleResponse(
-    context: NavigatorService | undefined,
-    response: HttpResponse,
-    session = currentSession(),
-  ): Promise<void> {
-    checkResponseStatus(response, context);
+  static async _handleResponse(response: HttpResponse, session = currentSession()): Promise<void> {
+    checkResponseStatus(response);
     // A reply of a session that has ended (a logout while it was on its way) updates, saves and
     // signs out nothing: the next client's session is not its own.
     if (session.ended) return;
@@ -127,7 +119,7 @@ export class HttpHelper {
 
     if (data['SissionExpire'] === 1) {
       log('==============================================901');
-      await AppHelper.logOut();
+      await logOut();
       return;
     }
 
@@ -146,9 +138,10 @@ export class HttpHelper {
     if (cardId !== undefined && cardId !== null) Global.fawryCardId = textForm(cardId);
     const cardState = readInt(data, 'FawryCardState');
     if (cardState !== undefined) Global.fawryCardState = cardState;
+    announce({ kind: 'figuresChanged' });
 
     try {
-      await AppHelper.saveUser(Global.currentUser);
+      await saveUser(Global.currentUser);
     } catch (err) {
       // The reply itself is good and the values in memory are new; the store refused them.
       log('saving the user failed: ', err);
@@ -156,18 +149,9 @@ export class HttpHelper {
   }
 }
 
-/**
- * For an error status (not 401, 200 or 201): the red connection snack bar, one second later,
- * through the navigator's messenger (skipped when no screen is up then).
- */
-export function checkResponseStatus(
-  response: HttpResponse,
-  context: NavigatorService = Get.navigatorKey,
-): void {
+/** For an error status (not 401, 200 or 201): the connection failure is announced. */
+export function checkResponseStatus(response: HttpResponse): void {
   const status = response.statusCode;
   if (status === 401 || status === 200 || status === 201) return;
-  context.showSnackBarLater(
-    snackBarSpec(connectionErrorText, { backgroundColor: AppColors.red, center: true }),
-    1000,
-  );
+  announce({ kind: 'connectionFailed', status });
 }

@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { Global } from '../../globals';
 import { SharedPreferencesHelper } from '../database/caching/SharedPreferencesHelper';
 import { ProfileController } from '../database/controllers/ProfileController';
@@ -9,13 +10,36 @@ import { currentSession, nextSession } from './sessionRef';
 export { currentSession, SessionRef } from './sessionRef';
 
 /**
- * The signed-in client's session, as seen by code without a screen: saving the client, forgetting
- * them, and telling the app that the session ended (the app root then shows the first screen).
- * Nothing here imports a screen or a widget.
+ * The signed-in client's session, as seen by code without a screen: saving the client, logging
+ * them out, and the announcements the app shell answers (`sessionEvents`; the root's listener is
+ * `answerSessionEvents`). Nothing here imports a navigator, a screen or a widget.
  */
 
-/** Counts the ended sessions; the app root listens to its changes and shows the first screen. */
+/** Counts the ended sessions. */
 export const sessionEnds = new ObservableValue<number>(0);
+
+/**
+ * What code without a screen tells the app shell, which decides what the person sees: the session
+ * ended (logout or expiry), the build expired, a reply changed the client's figures, a reply came
+ * with an error status.
+ */
+export type SessionEvent =
+  | { readonly kind: 'sessionEnded' }
+  | { readonly kind: 'buildExpired' }
+  | { readonly kind: 'figuresChanged' }
+  | { readonly kind: 'connectionFailed'; readonly status: number };
+
+/** Delivered synchronously, so the shell answers before the announcing code goes on. */
+export const sessionEvents = new Subject<SessionEvent>();
+
+export function announce(event: SessionEvent): void {
+  sessionEvents.next(event);
+}
+
+/** Whether the app shell is up to answer (the root listens once it is built). */
+export function shellAnswers(): boolean {
+  return sessionEvents.observed;
+}
 
 /** Something that holds the client's data in memory and forgets it at logout. */
 export interface Resettable {
@@ -94,4 +118,17 @@ export function endSession(): void {
   nextSession();
   resetClientValues();
   sessionEnds.value = sessionEnds.value + 1;
+  announce({ kind: 'sessionEnded' });
+}
+
+/**
+ * Clears the store and the protected token, then ends the session. The session ends even when the
+ * clearing fails.
+ */
+export async function logOut(): Promise<void> {
+  try {
+    await SharedPreferencesHelper.logoutClearAll();
+  } finally {
+    endSession();
+  }
 }

@@ -1,4 +1,3 @@
-import { Get } from '../../../globals';
 import { versionAppCode } from '../../../settings';
 import { ApplicationVersion } from '../../models/ApplicationVersion';
 import { HttpHelper } from '../../tools/HttpHelper';
@@ -19,7 +18,7 @@ export class ApplicationVersionController {
     const response = await HttpHelper.httpPost(
       generalApiPath,
       { Operation: 'Version' },
-      { context: Get.navigatorKey, withToken: true },
+      { withToken: true },
     );
     if (!response || response.statusCode !== 200) throw new Error(versionFetchError);
     const reply = asJsonObject(JSON.parse(response.body), 'the reply');

@@ -3,34 +3,29 @@ import { SharedPreferencesHelper as P } from '../caching/SharedPreferencesHelper
 import { City, Governorate } from '../../models/governorate';
 import { requiredRows, VersionedTable } from './versionedTable';
 
-let table: VersionedTable<Governorate> | undefined;
-
-// Made at first use: the request road imports this module back.
-function govCity(): VersionedTable<Governorate> {
-  return (table ??= new VersionedTable<Governorate>({
-    name: 'GovCity',
-    operation: 'Gov City',
-    keys: {
-      getData: () => P.getGovCityData(),
-      setData: (v) => P.setGovCityData(v),
-      getVersion: () => P.getGovCityVersion(),
-      setVersion: (v) => P.setGovCityVersion(v),
-      removeVersion: () => P.removeGovCityVersion(),
-      getVersionNew: () => P.getGovCityVersionNew(),
-      setVersionNew: (v) => P.setGovCityVersionNew(v),
-      removeVersionNew: () => P.removeGovCityVersionNew(),
-      removeCacheDate: () => P.removeCacheDate(),
-    },
-    // Governorates in "List0", cities in "List1".
-    readReply: (reply) =>
-      CityGovController.linkCitiesAndStoresWithGovernorates(
-        requiredRows(reply, 'List0', Governorate.fromJson),
-        requiredRows(reply, 'List1', City.fromJson),
-      ),
-    readRow: Governorate.fromJson,
-    writeRow: (governorate) => governorate.toLocalJson(),
-  }));
-}
+const govCity = new VersionedTable<Governorate>({
+  name: 'GovCity',
+  operation: 'Gov City',
+  keys: {
+    getData: () => P.getGovCityData(),
+    setData: (v) => P.setGovCityData(v),
+    getVersion: () => P.getGovCityVersion(),
+    setVersion: (v) => P.setGovCityVersion(v),
+    removeVersion: () => P.removeGovCityVersion(),
+    getVersionNew: () => P.getGovCityVersionNew(),
+    setVersionNew: (v) => P.setGovCityVersionNew(v),
+    removeVersionNew: () => P.removeGovCityVersionNew(),
+    removeCacheDate: () => P.removeCacheDate(),
+  },
+  // Governorates in "List0", cities in "List1".
+  readReply: (reply) =>
+    CityGovController.linkCitiesAndStoresWithGovernorates(
+      requiredRows(reply, 'List0', Governorate.fromJson),
+      requiredRows(reply, 'List1', City.fromJson),
+    ),
+  readRow: Governorate.fromJson,
+  writeRow: (governorate) => governorate.toLocalJson(),
+});
 
 /** The governorate and city table's local copy ("GovCity") and versions. */
 export class CityGovController {
@@ -39,46 +34,46 @@ export class CityGovController {
    * for one (a fetch also sets `Global.governorates`).
    */
   static getCityGovDate(): Promise<Governorate[]> {
-    return govCity().read();
+    return govCity.read();
   }
 
   /** The local copy (without English names); undefined when there is none or it cannot be read. */
   static getDateLocal(): Promise<Governorate[] | undefined> {
-    return govCity().getDateLocal();
+    return govCity.getDateLocal();
   }
 
   static _getDateServer(): Promise<Governorate[]> {
-    return govCity().fetch();
+    return govCity.fetch();
   }
 
   static checkGovCityUpdate(newVersion: string): Promise<boolean> {
-    return govCity().checkUpdate(newVersion);
+    return govCity.checkUpdate(newVersion);
   }
 
   static saveDate(rows: readonly Governorate[]): Promise<void> {
-    return govCity().saveDate(rows);
+    return govCity.saveDate(rows);
   }
 
   static _getGovCityCurrantVERSION(): Promise<string | undefined> {
-    return govCity().currentVersion();
+    return govCity.currentVersion();
   }
 
   static _getGovCityNewVERSION(): Promise<string | undefined> {
-    return govCity().newVersion();
+    return govCity.newVersion();
   }
 
   static _updateGovCityCurrantVERSION(version: string): Promise<void> {
-    return govCity().updateCurrentVersion(version);
+    return govCity.updateCurrentVersion(version);
   }
 
   /** Stores the version the back end announced. */
   static updateGovCityNewVERSION(version?: string): Promise<void> {
-    return govCity().updateNewVersion(version);
+    return govCity.updateNewVersion(version);
   }
 
   /** Forgets the table's versions, so the next read fetches it again. */
   static resetVersion(): Promise<void> {
-    return govCity().resetVersion();
+    return govCity.resetVersion();
   }
 
   /**

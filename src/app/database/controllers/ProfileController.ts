@@ -1,4 +1,4 @@
-import { Get, Global } from '../../../globals';
+import { Global } from '../../../globals';
 import { User } from '../../models/User';
 import { deviceLocation } from '../../platform/location';
 import { tokenStore } from '../../platform/secureStorage';
@@ -46,7 +46,7 @@ export class ProfileController {
     const response = await HttpHelper.httpPost(
       generalApiPath,
       { Operation: 'PROFILE' },
-      { context: Get.navigatorKey, withToken: true },
+      { withToken: true },
     );
     if (!response || response.statusCode !== 200) throw new Error(profileFetchError);
     // Only the first row is the client; rows after it are not read.

@@ -1,4 +1,3 @@
-import { Get } from '../../../globals';
 import { HttpHelper } from '../../tools/HttpHelper';
 import {
   asJsonObject,
@@ -8,6 +7,7 @@ import {
   type JsonObject,
 } from '../../tools/json';
 import { log } from '../../tools/log';
+import { shellAnswers } from '../../tools/session';
 import { integerOfText } from '../../tools/text';
 import { generalApiPath } from '../../const/generalApiPath';
 
@@ -101,12 +101,12 @@ export class VersionedTable<T> {
   /** Fetches the table through request road 1, with the token. */
   async fetch(): Promise<T[]> {
     const { name, operation, verbose } = this.spec;
-    // Without a navigator there is no one to tell about the reply: nothing is sent.
-    const context = Get.context;
+    // Before the app shell is up there is no one to tell about the reply: nothing is sent.
+    if (!shellAnswers()) throw new Error('The app shell is not up yet');
     const response = await HttpHelper.httpPost(
       generalApiPath,
       { Operation: operation },
-      { context, withToken: true },
+      { withToken: true },
     );
     if (verbose) {
       log(`${name} request status: `, response?.statusCode ?? 'null');

@@ -30,7 +30,7 @@ function details(gifts: GiftMaster[]) {
     { details: gifts, headerDetails: new GiftProviderChargeMaster('', '#FFFFFF') },
     {
       nav,
-      postRequest2: (_, giftId) => {
+      postRequest2: (giftId) => {
         sent.push(giftId);
         requestSent();
         return new Promise((resolve, reject) =>

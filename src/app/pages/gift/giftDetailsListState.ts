@@ -7,7 +7,7 @@ import type { RequestNewModel } from '../../models/RequestNewModel';
 import type { ResultRequest } from '../../models/ResultRequest';
 import type { User } from '../../models/User';
 import { RequestService } from '../../services/Request_service';
-import { connectionErrorText } from '../../tools/HttpHelper';
+import { failureText } from '../../tools/errors';
 import { log } from '../../tools/log';
 import type { NavigatorService, OverlayEntry } from '../../tools/navigator';
 import { currentSession } from '../../tools/sessionRef';
@@ -83,16 +83,13 @@ export interface GiftDetailsViews {
 
 export interface GiftDetailsDeps {
   readonly nav: NavigatorService;
-  readonly postRequest2: (
-    nav: NavigatorService,
-    giftId: number,
-  ) => Promise<ResultRequest | undefined>;
+  readonly postRequest2: (giftId: number) => Promise<ResultRequest | undefined>;
 }
 
 function appDeps(): GiftDetailsDeps {
   return {
     nav: Get.navigatorKey,
-    postRequest2: (nav, giftId) => RequestService.postRequest2(nav, giftId),
+    postRequest2: (giftId) => RequestService.postRequest2(giftId),
   };
 }
 
@@ -192,13 +189,13 @@ export class _GiftDetailsListState extends ScreenState<GiftDetailsListProps> {
     const session = currentSession();
     let result: ResultRequest | undefined;
     try {
-      result = await this.deps.postRequest2(this.deps.nav, giftId);
+      result = await this.deps.postRequest2(giftId);
     } catch (err) {
       log('the gift request failed: ', err);
       this.busy = false;
       if (session.ended) return;
       this.deps.nav.showSnackBar(
-        snackBarSpec(connectionErrorText, { backgroundColor: AppColors.red, center: true }),
+        snackBarSpec(failureText(err), { backgroundColor: AppColors.red, center: true }),
       );
       return;
     }

@@ -1,4 +1,3 @@
-import { Get } from '../../../globals';
 import type { NotificationModel } from '../../models/NotificationModel';
 import {
   connectivity as processConnectivity,
@@ -7,13 +6,10 @@ import {
 } from '../../platform/connectivity';
 import { NotificationService } from '../../services/Notification_service';
 import { log } from '../../tools/log';
-import type { NavigatorService } from '../../tools/navigator';
 import { ScreenState } from '../../tools/state/screenState';
 
 export interface NotificationSocialPageOptions {
   readonly connectivity?: ConnectivityService;
-  /** The navigator the fetch logs the client out with. */
-  readonly nav?: NavigatorService;
 }
 
 /**
@@ -31,7 +27,6 @@ export class _NotificationSocialPageState extends ScreenState<Record<string, nev
   _connectionStatus: ConnectivityResult = 'none';
   _connectivitySubscription: (() => void) | undefined;
   readonly _connectivity: ConnectivityService;
-  private readonly _nav: NavigatorService;
   /** Connectivity starts since the screen opened; only the newest subscribes. */
   private _connectivityStarts = 0;
   /** Fetches started since the screen opened; only the newest sets the posts and the overlay. */
@@ -40,7 +35,6 @@ export class _NotificationSocialPageState extends ScreenState<Record<string, nev
   constructor(widget: Record<string, never>, options: NotificationSocialPageOptions = {}) {
     super(widget);
     this._connectivity = options.connectivity ?? processConnectivity();
-    this._nav = options.nav ?? Get.navigatorKey;
   }
 
   override initState(): void {
@@ -101,7 +95,7 @@ export class _NotificationSocialPageState extends ScreenState<Record<string, nev
     let posts: NotificationModel[] | undefined;
     let failed = false;
     try {
-      posts = await NotificationService.getNotificationData(this._nav);
+      posts = await NotificationService.getNotificationData();
     } catch (err) {
       log('fetching the news feed failed: ', err);
       failed = true;

@@ -307,7 +307,7 @@ export class _profile2State extends ScreenState<Record<string, never>> {
           latitude,
           longitude,
         }),
-        { context: this.nav, withToken: true },
+        { withToken: true },
       );
       if (!response) throw new Error('the save got no reply');
       const reply = readSaveReply(response.body);

@@ -2,7 +2,7 @@ import { Get } from '../../../globals';
 import { ScreenState } from '../../tools/state/screenState';
 import { AuthService } from '../../services/auth_service';
 import { AppColors } from '../../const/AppColors';
-import { connectionErrorText } from '../../tools/HttpHelper';
+import { connectionErrorText, failureText } from '../../tools/errors';
 import { asJsonObject } from '../../tools/json';
 import { snackBarSpec } from '../../tools/snackBars';
 import { messageText, wrongMobileText } from '../../tools/replyText';
@@ -99,7 +99,7 @@ export class _SignInPageState extends ScreenState<SignInPageProps> {
         }
       }
     } catch (err) {
-      this._showSnackBar(`An error occurred: ${err instanceof Error ? err.message : String(err)}`);
+      this._showSnackBar(`An error occurred: ${failureText(err, 'message')}`);
     }
     if (this.mounted) this.setState(() => (this._isLoading = false));
   }

@@ -6,7 +6,7 @@ import { StartApp } from '../../../startApp';
 import { NavigatorService } from '../../tools/navigator';
 import { _VerifySmsPageState, activationFailedText } from './verifySmsState';
 import { AuthService } from '../../services/auth_service';
-import { connectionErrorText } from '../../tools/HttpHelper';
+import { connectionErrorText } from '../../tools/errors';
 import type { MemoryPreferences } from '../../platform/preferences';
 import type { MemoryTokenStore } from '../../platform/secureStorage';
 import { ArabicNumeralInputFormatter } from '../../tools/ArabicNumeralInputFormatter';

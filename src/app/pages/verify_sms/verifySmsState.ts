@@ -8,7 +8,7 @@ import { tokenStore } from '../../platform/secureStorage';
 import { User } from '../../models/User';
 import { asJsonObject, type JsonObject } from '../../tools/json';
 import { log } from '../../tools/log';
-import { connectionErrorText } from '../../tools/HttpHelper';
+import { connectionErrorText } from '../../tools/errors';
 import { messageText, wrongMobileText } from '../../tools/replyText';
 import { currentSession } from '../../tools/session';
 import { snackBarSpec } from '../../tools/snackBars';

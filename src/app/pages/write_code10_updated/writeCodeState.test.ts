@@ -190,6 +190,19 @@ describe('the submit', () => {
   });
 
   it.each([
+    ['"state" 2', { state: 2, Message: 'الكود غير صحيح' }, 'الكود غير صحيح'],
+    ['no "state"', { Message: 'مرفوض' }, 'مرفوض'],
+    ['no "Message"', { state: 1 }, ' '],
+  ])('a refused charge (%s) shows the red snack bar', async (_n, body, text) => {
+    await signInSeededClient();
+    await backend.script({ operation: 'Charge', body });
+    const state = await open();
+    typed(state, '1234567890');
+    await state._checkCode();
+    expect(nav.snackBar).toMatchObject({ text, background: '#E60021' });
+  });
+
+  it.each([
     ['a body that is no JSON', { raw: '<h1>Server Error</h1>' }],
     ['a row field of the wrong type', { body: { state: 0, List0: [{ CodePoint: '25' }] } }],
     ['an empty "List0"', { body: { state: 0, List0: [] } }],

@@ -265,7 +265,10 @@ export class _WriteCodePageNewState extends ScreenState<WriteCodePageNewProps> {
     const session = currentSession();
     let response: InsertCodeResponse | undefined;
     try {
-      response = await AuthService.insertCodeToUser(this.code, this.nav);
+      // A refused code shows the server's message.
+      response = await AuthService.insertCodeToUser(this.code, (message) =>
+        this.nav.showSnackBar(snackBarSpec(message)),
+      );
     } catch (err) {
       log('charging the code failed: ', err);
       // The code stays in the field, so the client can send it again.

@@ -22,7 +22,7 @@ export type OpenDetails = (push: () => void) => void;
 export interface NewDesginDeps {
   readonly nav: NavigatorService;
   /** Posts the Fawry card number; the request road's answer, or its error. */
-  readonly saveCard: (number: string, nav: NavigatorService) => Promise<HttpResponse | undefined>;
+  readonly saveCard: (number: string) => Promise<HttpResponse | undefined>;
   /** Loads the details screen's code ahead of the push. */
   readonly preloadDetails: () => Promise<void>;
 }
@@ -30,11 +30,11 @@ export interface NewDesginDeps {
 function appDeps(): NewDesginDeps {
   return {
     nav: Get.navigatorKey,
-    saveCard: (number, nav) =>
+    saveCard: (number) =>
       HttpHelper.httpPost(
         generalApiPath,
         { Operation: 'Save Fawry Card ID', FawryCardNo: number },
-        { context: nav, withToken: true },
+        { withToken: true },
       ),
     preloadDetails: () => routeTable['/giftDetailsList'].preload(),
   };
@@ -130,7 +130,7 @@ export class _NewDesginWidgetState extends ScreenState<NewDesginWidgetProps> {
     }
     let response: HttpResponse | undefined;
     try {
-      response = await this.deps.saveCard(number, this.deps.nav);
+      response = await this.deps.saveCard(number);
     } catch (err) {
       log('saving the Fawry card failed: ', err);
       return;

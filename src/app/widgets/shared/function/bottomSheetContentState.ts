@@ -3,6 +3,7 @@ import { ar } from 'date-fns/locale';
 import { Get } from '../../../../globals';
 import { generalApiPath } from '../../../const/generalApiPath';
 import { AppUtils } from '../../../tools/AppUtils';
+import { failureText } from '../../../tools/errors';
 import { HttpHelper, defaultSpName } from '../../../tools/HttpHelper';
 import {
   JsonTypeError,
@@ -53,12 +54,6 @@ export function readExpiredFigures(row: JsonObject): ExpiredFigures {
   };
 }
 
-/** What follows "Error: ": the reply's own faults plainly, other errors as they name themselves. */
-function describeError(err: unknown): string {
-  if (err instanceof JsonTypeError) return err.message;
-  return String(err);
-}
-
 export type BottomSheetExpiredProps = Record<string, never>;
 
 /** The expiring-points sheet: loading, then the figures or one error line. */
@@ -91,7 +86,7 @@ export class _BottomSheetContentState extends ScreenState<BottomSheetExpiredProp
     } catch (err) {
       if (!this.mounted) return;
       this.setState(() => {
-        this.errorMessage = `Error: ${describeError(err)}`;
+        this.errorMessage = `Error: ${failureText(err, 'named')}`;
         this.isLoading = false;
       });
       return;
@@ -109,7 +104,7 @@ export class _BottomSheetContentState extends ScreenState<BottomSheetExpiredProp
     const response = await HttpHelper.httpPost(
       generalApiPath,
       { Operation: 'Expired' },
-      { context: this.nav, spName: defaultSpName, withToken: true },
+      { spName: defaultSpName, withToken: true },
     );
     if (!response || response.statusCode !== 200) throw new LoadException(failedToLoadText);
     const reply = asJsonObject(JSON.parse(response.body), 'the reply');

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Get, Global } from '../../../../../globals';
 import { AppColors } from '../../../../const/AppColors';
-import { connectionErrorText } from '../../../../tools/HttpHelper';
+import { connectionErrorText } from '../../../../tools/errors';
 import type { NavigatorService } from '../../../../tools/navigator';
 import { snackBarSpec } from '../../../../tools/snackBars';
 import { ScreenState } from '../../../../tools/state/screenState';

@@ -11,6 +11,7 @@ import {
   type PhotoFiles,
 } from '../../../../platform/imagePicker';
 import { shareSheet, type ShareSheet } from '../../../../platform/share';
+import { failureText } from '../../../../tools/errors';
 import { log } from '../../../../tools/log';
 import type { NavigatorService } from '../../../../tools/navigator';
 import { currentSession, type SessionRef } from '../../../../tools/sessionRef';
@@ -111,10 +112,6 @@ export function insideDirectory(entry: string, directory: string): string | unde
 
 /** The last copy time taken, so copies in one millisecond take the next free one. */
 let lastCopyMs = 0;
-
-function failureText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
 
 /** A plain GET of a photo, within the request time limit. */
 async function fetchPhotoBytes(url: string): Promise<FetchedPhoto> {
@@ -325,7 +322,7 @@ export class _ImageScreenState extends ScreenState<ImageScreenProps> {
       if (entry.startsWith('http')) await this._shareNetworkImageAsFile(entry);
       else await this._shareLocalImage(entry);
     } catch (err) {
-      this.deps.nav.showSnackBar(snackBarSpec(`فشلت مشاركة الصورة: ${failureText(err)}`));
+      this.deps.nav.showSnackBar(snackBarSpec(`فشلت مشاركة الصورة: ${failureText(err, 'message')}`));
     }
   }
 

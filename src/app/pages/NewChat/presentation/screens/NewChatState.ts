@@ -4,6 +4,7 @@ import { Global } from '../../../../../globals';
 import { pickGalleryImage, type PickedImage } from '../../../../platform/gallery';
 import { canOpenLink, openLink } from '../../../../platform/links';
 import { FilePicker, type FilePickerResult } from '../../../../tools/FilePicker/FilePicker';
+import { connectionErrorText } from '../../../../tools/errors';
 import { log } from '../../../../tools/log';
 import type { NavigatorService } from '../../../../tools/navigator';
 import { snackBarSpec } from '../../../../tools/snackBars';
@@ -37,7 +38,6 @@ export interface ChatRow {
   readonly picked: boolean;
 }
 
-export const connectionError = 'حدث خطأ أثناء الاتصال';
 export const pictureLabel = '📷 صورة';
 const hideBarMs = 3000;
 
@@ -280,7 +280,7 @@ export class NewChatState extends ScreenState<NewChatProps> {
     const uploaded = 'uploaded' in outcome ? outcome.uploaded : true;
     if (!this.mounted) return false;
     if (!uploaded || (!outcome.frameSent && !outcome.recorded)) {
-      this.widget.nav.showSnackBar(snackBarSpec(connectionError, { center: true }));
+      this.widget.nav.showSnackBar(snackBarSpec(connectionErrorText, { center: true }));
       return false;
     }
     if (outcome.recorded) {

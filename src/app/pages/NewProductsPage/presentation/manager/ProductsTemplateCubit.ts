@@ -1,3 +1,4 @@
+import { failureText } from '../../../../tools/errors';
 import { Cubit } from '../../../../tools/state/cubit';
 import type { ProductsTemplateRemoteDatasource } from '../../data/datasources/ProductsTemplateRemoteDatasource';
 import type { ProductTemplateModel } from '../../data/models/ProductTemplateModel';
@@ -27,7 +28,7 @@ export class ProductsTemplateCubit extends Cubit<ProductsTemplateState> {
         isLoading: false,
       });
     } catch (err) {
-      this.update({ isLoading: false, errorMessage: String(err) });
+      this.update({ isLoading: false, errorMessage: failureText(err, 'thrown') });
     }
   }
 
