@@ -3,7 +3,7 @@ import { IonApp } from '@ionic/react';
 import { Get, Global } from './globals';
 import { MyTheme } from './theme';
 import { StartApp, firstScreen, showStartOnSessionEnd } from './startApp';
-import { routeTable } from './app/routes';
+import { routeTable } from './routeTable';
 import { SharedPreferencesHelper } from './app/database/caching/SharedPreferencesHelper';
 import { ScreenState } from './app/tools/state/screenState';
 import { useScreenState } from './app/tools/state/hooks';
@@ -37,6 +37,7 @@ export class _MyAppState extends ScreenState<Record<string, never>> {
     private readonly nav = Get.navigatorKey,
   ) {
     super(widget);
+    nav.setRoutes(routeTable);
   }
 
   override initState(): void {
@@ -63,7 +64,7 @@ export class _MyAppState extends ScreenState<Record<string, never>> {
     }
     // The first screen's code arrives before the loading screen goes, so nothing flashes between.
     const next = firstScreen({ loading: false, isLoggedIn: Global.isLoggedIn });
-    await routeTable[next].preload().catch((err: unknown) => log('loading a screen failed: ', err));
+    await this.nav.preload(next).catch((err: unknown) => log('loading a screen failed: ', err));
     if (!this.mounted) return;
     this.setState(() => (this.loading = false));
     this._showFirstScreen();

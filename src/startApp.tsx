@@ -1,5 +1,6 @@
 import { AppHelper } from './app/tools/AppHelper';
-import { routeTable, type RouteName } from './app/routes';
+import type { RouteName } from './app/routes';
+import { routeTable } from './routeTable';
 import type { NavigatorService } from './app/tools/navigator';
 import { sessionEnds } from './app/tools/session';
 
