@@ -16,6 +16,7 @@ import { statusBar } from './app/platform/statusBar';
 import { exitApp, lifecycle } from './app/platform/lifecycle';
 import { FcmServices } from './app/services/FcmServices';
 import { showPushDialog } from './app/widgets/push/showPushDialog';
+import { ScreenErrorBoundary } from './app/widgets/ScreenErrorBoundary';
 import { log } from './app/tools/log';
 
 /** Screen-capture protection: both switches, errors ignored (the first one failing skips the second). */
@@ -118,11 +119,13 @@ export function MyApp() {
 
   return (
     <IonApp style={MyTheme.cssVariables()}>
-      <AppCubitsProvider>
-        <TemsalLocProvider locale={appLocale}>
-          <NavigatorView nav={nav} />
-        </TemsalLocProvider>
-      </AppCubitsProvider>
+      <ScreenErrorBoundary>
+        <AppCubitsProvider>
+          <TemsalLocProvider locale={appLocale}>
+            <NavigatorView nav={nav} boundary={ScreenErrorBoundary} />
+          </TemsalLocProvider>
+        </AppCubitsProvider>
+      </ScreenErrorBoundary>
     </IonApp>
   );
 }

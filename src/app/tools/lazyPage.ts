@@ -1,11 +1,24 @@
 import { createElement, lazy, useState, type ComponentType } from 'react';
 import type { LazyPage } from '../routes';
 
+/** Renews the lazy component of each page whose load React saw fail. */
+const failedPages = new Set<() => void>();
+
+/**
+ * Forgets the failed loads React has seen: React.lazy keeps a rejection for good, so each page
+ * that failed gets a fresh lazy component, and its next mount (a retry, the next opening) loads
+ * its code again. Called once an error boundary has shown the failure; earlier, React's own
+ * retry of the render would start a new load at once, and again, for as long as loads fail.
+ */
+export function forgetFailedLoads(): void {
+  for (const renew of failedPages) renew();
+  failedPages.clear();
+}
+
 /**
  * A page in its own chunk. Until the chunk is there the page suspends (React.lazy); once it has
  * loaded (a preload, an earlier visit) the page renders at once, with no fallback in between.
- * A failed load is forgotten: React.lazy keeps a rejection for good, so the next load (a preload,
- * a page mounted again by a retry, the next opening) starts over with a fresh lazy component.
+ * A failed load is not kept: the next preload or render starts a new one.
  */
 export function lazyPage<M, P extends object>(
   load: () => Promise<M>,
@@ -21,11 +34,18 @@ export function lazyPage<M, P extends object>(
       },
       (err: unknown) => {
         loading = undefined;
-        Lazy = lazy(loadOnce);
         throw err;
       },
     ));
-  let Lazy = lazy(loadOnce);
+  const renew = () => {
+    Lazy = lazy(() => {
+      const promise = loadOnce();
+      promise.catch(() => failedPages.add(renew));
+      return promise;
+    });
+  };
+  let Lazy!: ComponentType<P>;
+  renew();
   function Page(props: P) {
     // Chosen once per page, so a page that suspended is not remounted when the chunk arrives.
     const [type] = useState<ComponentType<P>>(() => loaded ?? Lazy);
