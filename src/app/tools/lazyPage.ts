@@ -15,6 +15,31 @@ export function forgetFailedLoads(): void {
   failedPages.clear();
 }
 
+/** The address of the module a failed dynamic import names (Chromium and Firefox name it). */
+export function failedModuleUrl(err: unknown): string | undefined {
+  const message = err instanceof Error ? err.message : '';
+  return /dynamically imported module: (\S+)$/.exec(message)?.[1];
+}
+
+let retries = 0;
+
+/**
+ * Loads a module again after a failed load. The browser keeps a failed module fetch for its
+ * address, so an import of the same address fails at once however the network stands; the
+ * module's own address with a new query fetches it anew (its imports keep theirs).
+ */
+async function loadAgain<M>(load: () => Promise<M>): Promise<M> {
+  try {
+    return await load();
+  } catch (err) {
+    const url = failedModuleUrl(err);
+    if (url === undefined) throw err;
+    const fresh = new URL(url);
+    fresh.searchParams.set('retry', String(++retries));
+    return (await import(/* @vite-ignore */ fresh.href)) as M;
+  }
+}
+
 /**
  * A page in its own chunk. Until the chunk is there the page suspends (React.lazy); once it has
  * loaded (a preload, an earlier visit) the page renders at once, with no fallback in between.
@@ -26,14 +51,16 @@ export function lazyPage<M, P extends object>(
 ): LazyPage<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  let failed = false;
   const loadOnce = (): Promise<{ default: ComponentType<P> }> =>
-    (loading ??= load().then(
+    (loading ??= (failed ? loadAgain(load) : load()).then(
       (m) => {
         loaded = pick(m);
         return { default: loaded };
       },
       (err: unknown) => {
         loading = undefined;
+        failed = true;
         throw err;
       },
     ));
