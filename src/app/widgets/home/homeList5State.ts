@@ -165,8 +165,7 @@ export class _HomeListState extends ScreenState<Record<string, never>> {
       (() => {
         this.nav.preload('/giftInto').catch((err: unknown) => log('loading a screen: ', err));
       });
-    this.preloadProducts =
-      options.preloadProducts ?? (() => this.nav.preload('/productsTemplate'));
+    this.preloadProducts = options.preloadProducts ?? (() => this.nav.preload('/productsTemplate'));
     this.preloadChat = options.preloadChat ?? (() => this.nav.preload('/chat'));
     const x = Global.bodyHeight - 24;
     this.balanceHeight = x * 0.218;
