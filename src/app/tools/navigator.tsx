@@ -317,7 +317,7 @@ export class NavigatorService {
 
   private page(name: RouteName): (props: object) => ReactElement {
     const page = this.routes?.[name];
-    if (!page) throw new Error(`No page for the route ${name}: the navigator has no route table`);
+    if (!page) throw new Error(`No route table for ${name}`);
     return page as unknown as (props: object) => ReactElement;
   }
 

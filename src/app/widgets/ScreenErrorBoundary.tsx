@@ -1,5 +1,4 @@
 import { Component, Fragment, type ReactNode } from 'react';
-import { AppColors } from '../const/AppColors';
 import { connectionErrorText } from '../tools/HttpHelper';
 import { forgetFailedLoads } from '../tools/lazyPage';
 import { log } from '../tools/log';
@@ -47,39 +46,12 @@ export class ScreenErrorBoundary extends Component<
   }
 }
 
-/** What shows in place of a screen that failed. */
+/** What shows in place of a screen that failed (styled in app.css, which the entry loads). */
 export function ScreenErrorPage({ onRetry }: { readonly onRetry: () => void }) {
   return (
-    <div
-      data-panel="screen-error-page"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 24,
-        minHeight: '100%',
-        boxSizing: 'border-box',
-        padding: 24,
-        background: AppColors.white,
-        textAlign: 'center',
-      }}
-    >
-      <p style={{ margin: 0, color: AppColors.main, fontSize: 18 }}>{connectionErrorText}</p>
-      <button
-        type="button"
-        onClick={onRetry}
-        style={{
-          padding: '12px 24px',
-          border: 0,
-          borderRadius: 10,
-          background: AppColors.main,
-          color: AppColors.white,
-          font: 'inherit',
-          fontSize: 16,
-          cursor: 'pointer',
-        }}
-      >
+    <div className="screen-error-page" data-panel="screen-error-page">
+      <p>{connectionErrorText}</p>
+      <button type="button" onClick={onRetry}>
         {retryText}
       </button>
     </div>
