@@ -102,4 +102,58 @@ test.describe('from the home screen', () => {
     await expect(sheet.getByText('350 نقطة')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
+
+  for (const how of ['the retry', 'the next opening'] as const) {
+    test(`a screen whose code cannot be fetched shows the connection error; back leaves home working, and ${how} shows the screen`, async ({
+      page,
+      backend,
+      localBackend,
+      request,
+    }) => {
+      const errors = pageErrors(page);
+      // The chat's script and styles cannot be fetched, as offline before it was ever opened.
+      let offline = true;
+      await page.route(/\/assets\/NewChat-[\w-]+\.(?:js|css)$/, (route) =>
+        offline ? route.abort('internetdisconnected') : route.continue(),
+      );
+      await seedSignedIn(page, { request, backend, localBackend });
+      await page.goto('/');
+      const home = page.locator('[data-page="HomePage"]');
+      await expect(home).toBeVisible();
+      const chatButton = page.getByRole('button', { name: /^محادثة/ });
+      const failed = page.locator('[data-panel="screen-error-page"]');
+      const retry = failed.getByRole('button', { name: 'إعادة المحاولة' });
+      const chat = page.locator('[data-page="NewChat"]');
+
+      await chatButton.click();
+      await expect(failed.getByText('حدث خطأ أثناء الاتصال')).toBeVisible();
+      await expect(retry).toBeVisible();
+      // Still offline, the retry fails as the opening did.
+      await retry.click();
+      await expect(retry).toBeVisible();
+
+      await page.goBack();
+      await expect(home).toBeVisible();
+      await expect(failed).toHaveCount(0);
+      // The rest of the app works: another screen opens and closes.
+      await page.getByRole('button', { name: 'القائمة' }).click();
+      await page.getByText('حول التطبيق').click();
+      await expect(page.locator('[data-page="AbouteAppPage"]')).toBeVisible();
+      await page.goBack();
+      await expect(home).toBeVisible();
+
+      if (how === 'the retry') {
+        await chatButton.click();
+        await expect(retry).toBeVisible();
+        offline = false;
+        await retry.click();
+      } else {
+        offline = false;
+        await chatButton.click();
+      }
+      await expect(chat).toBeVisible();
+      await expect(failed).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  }
 });

@@ -3,7 +3,7 @@ import { IonApp } from '@ionic/react';
 import { Get, Global } from './globals';
 import { MyTheme } from './theme';
 import { StartApp, answerSessionEvents, firstScreen } from './startApp';
-import { routeTable } from './app/routes';
+import { routeTable } from './routeTable';
 import { SharedPreferencesHelper } from './app/database/caching/SharedPreferencesHelper';
 import { ScreenState } from './app/tools/state/screenState';
 import { useScreenState } from './app/tools/state/hooks';
@@ -16,6 +16,7 @@ import { statusBar } from './app/platform/statusBar';
 import { exitApp, lifecycle } from './app/platform/lifecycle';
 import { FcmServices } from './app/services/FcmServices';
 import { showPushDialog } from './app/widgets/push/showPushDialog';
+import { ScreenErrorBoundary } from './app/widgets/ScreenErrorBoundary';
 import { log } from './app/tools/log';
 
 /** Screen-capture protection: both switches, errors ignored (the first one failing skips the second). */
@@ -37,6 +38,7 @@ export class _MyAppState extends ScreenState<Record<string, never>> {
     private readonly nav = Get.navigatorKey,
   ) {
     super(widget);
+    nav.setRoutes(routeTable);
   }
 
   override initState(): void {
@@ -63,7 +65,7 @@ export class _MyAppState extends ScreenState<Record<string, never>> {
     }
     // The first screen's code arrives before the loading screen goes, so nothing flashes between.
     const next = firstScreen({ loading: false, isLoggedIn: Global.isLoggedIn });
-    await routeTable[next].preload().catch((err: unknown) => log('loading a screen failed: ', err));
+    await this.nav.preload(next).catch((err: unknown) => log('loading a screen failed: ', err));
     if (!this.mounted) return;
     this.setState(() => (this.loading = false));
     this._showFirstScreen();
@@ -117,11 +119,13 @@ export function MyApp() {
 
   return (
     <IonApp style={MyTheme.cssVariables()}>
-      <AppCubitsProvider>
-        <TemsalLocProvider locale={appLocale}>
-          <NavigatorView nav={nav} />
-        </TemsalLocProvider>
-      </AppCubitsProvider>
+      <ScreenErrorBoundary>
+        <AppCubitsProvider>
+          <TemsalLocProvider locale={appLocale}>
+            <NavigatorView nav={nav} boundary={ScreenErrorBoundary} />
+          </TemsalLocProvider>
+        </AppCubitsProvider>
+      </ScreenErrorBoundary>
     </IonApp>
   );
 }

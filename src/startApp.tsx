@@ -1,7 +1,8 @@
 import { Global } from './globals';
 import { AppColors } from './app/const/AppColors';
 import { AppHelper } from './app/tools/AppHelper';
-import { routeTable, type RouteName } from './app/routes';
+import type { RouteName } from './app/routes';
+import { routeTable } from './routeTable';
 import { connectionErrorText } from './app/tools/errors';
 import type { NavigatorService } from './app/tools/navigator';
 import { sessionEvents, type SessionEvent } from './app/tools/session';

@@ -1,5 +1,23 @@
-import { Suspense, createContext, memo, useContext, useEffect, useRef } from 'react';
-import { useNavigatorSnapshot, type NavigatorService, type RouteEntry } from './navigator';
+import {
+  Fragment,
+  Suspense,
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useRef,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import {
+  useNavigatorSnapshot,
+  type NavigatorService,
+  type RouteBuilder,
+  type RouteEntry,
+} from './navigator';
+
+/** What each route renders inside: the root gives an error boundary, so a failing page stands alone. */
+export type RouteBoundary = ComponentType<{ children?: ReactNode }>;
 
 const RouteContext = createContext<number | undefined>(undefined);
 
@@ -17,21 +35,42 @@ export function useWillPop(nav: NavigatorService, handler: RouteEntry['willPop']
   }, [nav, routeId]);
 }
 
+/** Builds the route's element inside the boundary, so a build that throws is caught there too. */
+function Built({ build }: { build: RouteBuilder }) {
+  return build();
+}
+
 /**
  * One route's content. Entries never change once made, so a new page, an overlay or a snack bar
  * re-renders nothing beneath it. A page whose chunk is still loading shows the app's plain
  * background (the loading screen's), so nothing flashes.
  */
-const RouteView = memo(function RouteView({ entry }: { entry: RouteEntry }) {
+const RouteView = memo(function RouteView({
+  entry,
+  boundary: Boundary,
+}: {
+  entry: RouteEntry;
+  boundary: RouteBoundary;
+}) {
   return (
     <RouteContext.Provider value={entry.id}>
-      <Suspense fallback={<div className="route-loading" />}>{entry.build()}</Suspense>
+      <Boundary>
+        <Suspense fallback={<div className="route-loading" />}>
+          <Built build={entry.build} />
+        </Suspense>
+      </Boundary>
     </RouteContext.Provider>
   );
 });
 
 /** Renders the page stack (only the top page shows; the others keep their state), overlays and the snack bar. */
-export function NavigatorView({ nav }: { nav: NavigatorService }) {
+export function NavigatorView({
+  nav,
+  boundary = Fragment,
+}: {
+  nav: NavigatorService;
+  boundary?: RouteBoundary;
+}) {
   const { pages, overlays, snackBar } = useNavigatorSnapshot(nav);
   const firstId = pages[0]?.id;
   return (
@@ -46,7 +85,7 @@ export function NavigatorView({ nav }: { nav: NavigatorService }) {
             aria-hidden={!top}
             data-route={page.name}
           >
-            <RouteView entry={page} />
+            <RouteView entry={page} boundary={boundary} />
           </div>
         );
       })}
@@ -59,7 +98,7 @@ export function NavigatorView({ nav }: { nav: NavigatorService }) {
           }}
         >
           <div className={`route-overlay-body route-overlay-body-${overlay.kind}`} role="dialog">
-            <RouteView entry={overlay} />
+            <RouteView entry={overlay} boundary={boundary} />
           </div>
         </div>
       ))}

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
 import { NavigatorService } from './navigator';
-import { routeTable } from '../routes';
+import { routeTable } from '../../routeTable';
 
 const page = (name: string) => () => createElement('div', null, name);
 const names = (nav: NavigatorService) =>
@@ -90,6 +90,7 @@ describe('NavigatorService', () => {
 
   it('the named forms open the route table page with its arguments', async () => {
     const nav = new NavigatorService();
+    nav.setRoutes(routeTable);
     nav.setRoot(page('home'));
     const verify = nav.pushNamed('/verifySms', { name: 'n', mobile: '01012345678' });
     const top = nav.pages.at(-1);

@@ -1,5 +1,5 @@
 import { createElement, useEffect, useSyncExternalStore, type ReactElement } from 'react';
-import { routeTable, type ArgsOf, type RouteName } from '../routes';
+import type { ArgsOf, RouteName, RouteTable } from '../routes';
 
 /** What a page or overlay renders; called again on each render of the stack. */
 export type RouteBuilder = () => ReactElement;
@@ -52,7 +52,18 @@ export class NavigatorService {
   private readonly snackQueue: SnackBarEntry[] = [];
   /** Snack bars asked for later by code without a screen; the reset cancels them. */
   private readonly laterTimers = new Set<ReturnType<typeof setTimeout>>();
+  private routes: RouteTable | undefined;
   mounted = false;
+
+  /** The pages of the named routes; the root hands them over at start. */
+  setRoutes(routes: RouteTable): void {
+    this.routes = routes;
+  }
+
+  /** Fetches a named route's code ahead of its opening; nothing to fetch without a route table. */
+  preload(name: RouteName): Promise<void> {
+    return this.routes?.[name].preload() ?? Promise.resolve();
+  }
 
   /** Marks the navigator as mounted while its view is shown; returns the detach. */
   attach(): () => void {
@@ -300,9 +311,14 @@ export class NavigatorService {
     args: ArgsOf<K>,
     resolve: (r: unknown) => void,
   ): RouteEntry {
-    const page = routeTable[name] as unknown as (props: object) => ReactElement;
     const props = (args[0] ?? {}) as object;
-    return this.entry(() => createElement(page, props), resolve, name, args[0]);
+    return this.entry(() => createElement(this.page(name), props), resolve, name, args[0]);
+  }
+
+  private page(name: RouteName): (props: object) => ReactElement {
+    const page = this.routes?.[name];
+    if (!page) throw new Error(`No route table for ${name}`);
+    return page as unknown as (props: object) => ReactElement;
   }
 
   private entry(

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { routeTable } from '../../routes';
+import { Get } from '../../../globals';
+import { log } from '../../tools/log';
 import { useTemsalLoc } from '../../tools/TemsalLoc';
 import { DrawerIndex } from '../../widgets/home/drawer_index';
 import { usePullToRefresh } from '../../widgets/usePullToRefresh';
 import { BasePage } from '../base_bage/BasePage';
 import { catalogColumns, refreshCatalogs } from './colorGuide';
 import { LocalCatalogDataSource } from './DataSource/LocalCatalogDataSource';
-import type { ColorCatalog } from './Model/ColorCatalog';
+import type { ColorCatalog } from '../../models/ColorCatalog';
 import { openCatalog } from './openCatalog';
 import { useScreenWidth } from '../../widgets/useScreenWidth';
 import { CatalogCard } from './Widget/CatalogCard';
@@ -63,7 +64,9 @@ export function CardPage() {
   const catalogs = dataSource.catalogs;
   const title = useTemsalLoc()?.text('Color') ?? '';
   // The colours screen is ready before a card is tapped, so it opens without waiting for its chunk.
-  useEffect(() => void routeTable['/colors'].preload(), []);
+  useEffect(() => {
+    Get.navigatorKey.preload('/colors').catch((err: unknown) => log('loading a screen: ', err));
+  }, []);
   return (
     <div className="color-guide-page" style={colorGuideColours} data-page="CardPage">
       <BasePage

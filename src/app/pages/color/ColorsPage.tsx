@@ -3,7 +3,7 @@ import type { PageProps } from '../../routes';
 import { DrawerIndex } from '../../widgets/home/drawer_index';
 import { BasePage } from '../base_bage/BasePage';
 import { catalogTag, colorColumns } from './colorGuide';
-import type { ColorCatalog } from './Model/ColorCatalog';
+import type { ColorCatalog } from '../../models/ColorCatalog';
 import { useScreenWidth } from '../../widgets/useScreenWidth';
 import { ColorBox } from './Widget/ColorBox';
 import { _showColorDetails } from './Widget/ColorDialog';

@@ -1,6 +1,6 @@
 import { AppColors } from '../../const/AppColors';
 import { log } from '../../tools/log';
-import type { OpaqueColor } from './Model/ColorItem';
+import type { OpaqueColor } from '../../models/ColorItem';
 
 /** Catalogue columns for a screen width: 4 from 900, 3 from 600, else 2. */
 export function catalogColumns(width: number): number {

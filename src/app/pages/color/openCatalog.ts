@@ -1,7 +1,7 @@
 import { flushSync } from 'react-dom';
 import { Get } from '../../../globals';
 import { catalogTag } from './colorGuide';
-import type { ColorCatalog } from './Model/ColorCatalog';
+import type { ColorCatalog } from '../../models/ColorCatalog';
 
 type ViewTransitionStart = (update: () => void) => unknown;
 

@@ -8,7 +8,7 @@ import { snackBarSpec } from '../../tools/snackBars';
 import { messageText, wrongMobileText } from '../../tools/replyText';
 import { nextDigitsValue, withinCharacterLimit } from '../../tools/text';
 import { _convertArabicToEnglish } from '../../tools/ArabicNumeralInputFormatter';
-import { routeTable, type RouteArgs } from '../../routes';
+import type { RouteArgs } from '../../routes';
 import { log } from '../../tools/log';
 
 export type SignInPageProps = RouteArgs['/signIn'];
@@ -39,7 +39,7 @@ export class _SignInPageState extends ScreenState<SignInPageProps> {
   override initState(): void {
     this.setState(() => this._computeAgree());
     // The next screen's code arrives while the client types, so it opens without a pause.
-    routeTable['/verifySms'].preload().catch((err: unknown) => log('loading a screen: ', err));
+    this.nav.preload('/verifySms').catch((err: unknown) => log('loading a screen: ', err));
   }
 
   private _computeAgree(): void {

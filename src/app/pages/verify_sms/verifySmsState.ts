@@ -17,7 +17,7 @@ import {
   _convertArabicToEnglish,
   _convertEnglishToArabic,
 } from '../../tools/ArabicNumeralInputFormatter';
-import { routeTable, type RouteArgs } from '../../routes';
+import type { RouteArgs } from '../../routes';
 
 export type VerifySmsPageProps = RouteArgs['/verifySms'];
 
@@ -45,7 +45,7 @@ export class _VerifySmsPageState extends ScreenState<VerifySmsPageProps> {
   override initState(): void {
     this._startCountdown();
     // The next screen's code arrives while the client types, so it opens without a pause.
-    routeTable['/home'].preload().catch((err: unknown) => log('loading a screen: ', err));
+    this.nav.preload('/home').catch((err: unknown) => log('loading a screen: ', err));
   }
 
   override dispose(): void {

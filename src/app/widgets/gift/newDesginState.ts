@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 import { Get, Global } from '../../../globals';
 import { generalApiPath } from '../../const/generalApiPath';
 import type { GiftMaster } from '../../models/GiftMaster';
-import { routeTable } from '../../routes';
 import { AppHelper } from '../../tools/AppHelper';
 import { HttpHelper, type HttpResponse } from '../../tools/HttpHelper';
 import { isJsonObject } from '../../tools/json';
@@ -36,7 +35,7 @@ function appDeps(): NewDesginDeps {
         { Operation: 'Save Fawry Card ID', FawryCardNo: number },
         { withToken: true },
       ),
-    preloadDetails: () => routeTable['/giftDetailsList'].preload(),
+    preloadDetails: () => Get.navigatorKey.preload('/giftDetailsList'),
   };
 }
 

@@ -1,6 +1,5 @@
 import { Get, Global } from '../../../globals';
 import { AppColors } from '../../const/AppColors';
-import { routeTable } from '../../routes';
 import { log } from '../../tools/log';
 import type { NavigatorService } from '../../tools/navigator';
 import { ScreenState } from '../../tools/state/screenState';
@@ -131,10 +130,6 @@ function whenIdle(task: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
-function preloadGiftEntry(): void {
-  routeTable['/giftInto'].preload().catch((err: unknown) => log('loading a screen: ', err));
-}
-
 /** The home screen's tiles: the balance, the get-points globe, centres and products, and the gifts. */
 export class _HomeListState extends ScreenState<Record<string, never>> {
   /** True from a tap on the gifts tile until the gift entry screen has closed. */
@@ -165,10 +160,13 @@ export class _HomeListState extends ScreenState<Record<string, never>> {
     super(widget);
     this.nav = options.nav ?? Get.navigatorKey;
     this.makeController = options.controller ?? animationController;
-    this.preloadGiftEntry = options.preloadGiftEntry ?? preloadGiftEntry;
-    this.preloadProducts =
-      options.preloadProducts ?? (() => routeTable['/productsTemplate'].preload());
-    this.preloadChat = options.preloadChat ?? (() => routeTable['/chat'].preload());
+    this.preloadGiftEntry =
+      options.preloadGiftEntry ??
+      (() => {
+        this.nav.preload('/giftInto').catch((err: unknown) => log('loading a screen: ', err));
+      });
+    this.preloadProducts = options.preloadProducts ?? (() => this.nav.preload('/productsTemplate'));
+    this.preloadChat = options.preloadChat ?? (() => this.nav.preload('/chat'));
     const x = Global.bodyHeight - 24;
     this.balanceHeight = x * 0.218;
     this.getPointsSide = x * 0.35;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LocalCatalogDataSource } from './LocalCatalogDataSource';
-import { ColorItem } from '../Model/ColorItem';
+import { ColorItem } from '../../../models/ColorItem';
 import { _getContrastColor, colorCountText, coverPath } from '../colorGuide';
 
 const catalogs = new LocalCatalogDataSource().catalogs;

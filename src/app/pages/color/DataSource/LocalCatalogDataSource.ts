@@ -1,6 +1,6 @@
 import { catalogTable } from '../data/catalogTable';
-import type { ColorCatalog } from '../Model/ColorCatalog';
-import { ColorItem } from '../Model/ColorItem';
+import type { ColorCatalog } from '../../../models/ColorCatalog';
+import { ColorItem } from '../../../models/ColorItem';
 
 // The table's records, made once when the module loads and shared by every data source.
 const catalogues: readonly ColorCatalog[] = catalogTable.map((entry) =>

@@ -1,7 +1,7 @@
 import { memo, useRef } from 'react';
 import { IonRippleEffect } from '../../../widgets/ionic/IonRippleEffect';
 import { colorCountText } from '../colorGuide';
-import type { ColorCatalog } from '../Model/ColorCatalog';
+import type { ColorCatalog } from '../../../models/ColorCatalog';
 import { CoverPicture } from './CoverPicture';
 
 /** One catalogue: its cover under a dark gradient, its name and its number of colours. */

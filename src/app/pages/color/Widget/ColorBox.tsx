@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { IonRippleEffect } from '../../../widgets/ionic/IonRippleEffect';
 import { _getContrastColor } from '../colorGuide';
-import { cssColor, type ColorItem } from '../Model/ColorItem';
+import { cssColor, type ColorItem } from '../../../models/ColorItem';
 
 /** One swatch: the colour with its display code in black or white, whichever reads on it. */
 export const ColorBox = memo(function ColorBox({

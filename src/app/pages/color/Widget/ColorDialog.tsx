@@ -1,7 +1,7 @@
 import { Get } from '../../../../globals';
 import { AppColors } from '../../../const/AppColors';
 import { colorGuideColours } from './colours';
-import { cssColor, type ColorItem } from '../Model/ColorItem';
+import { cssColor, type ColorItem } from '../../../models/ColorItem';
 
 /** The colour at a larger size, titled with its display code. */
 export function ColorDialog({ item }: { item: ColorItem }) {
