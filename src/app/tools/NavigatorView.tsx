@@ -30,7 +30,11 @@ const RouteView = memo(function RouteView({ entry }: { entry: RouteEntry }) {
   );
 });
 
-/** Renders the page stack (only the top page shows; the others keep their state), overlays and the snack bar. */
+/**
+ * Renders the page stack (only the top page shows; the others keep their state), overlays and the
+ * snack bar. A plain React stack rather than `IonNav`: route results, replacement and removal stay
+ * in step with the pages, and it runs under fake clocks.
+ */
 export function NavigatorView({ nav }: { nav: NavigatorService }) {
   const { pages, overlays, snackBar } = useNavigatorSnapshot(nav);
   const firstId = pages[0]?.id;
