@@ -5,8 +5,9 @@
 // Edges: static `import … from` and `export … from`, side-effect imports, `import type` and type
 // positions' `import('…')` (a type import still ties the layers and can close a circle), dynamic
 // `import('…')` with a literal, and `new URL('…', import.meta.url)` (how a worker is loaded).
-// Only relative specifiers are edges; packages are not part of the graph. A specifier resolves to
-// the file itself, or with `.ts`/`.tsx`, or to its folder's `index.ts`/`index.tsx`; Vite's query
+// Only relative and root-relative ("/src/…") specifiers are edges; packages are not in the
+// graph. A specifier resolves to the file itself, or with `.ts`/`.tsx`, or to its folder's
+// `index.ts`/`index.tsx`; Vite's query
 // suffixes (`?worker`, `?url`, `?raw`, `?inline`) are dropped first. A specifier that names no
 // source file (CSS, a picture) ends there. Test files (`*.test.ts(x)`) and `.d.ts` files are not
 // part of the app and are left out.
@@ -118,9 +119,14 @@ export function importsOf(fileName: string, text: string): { specifier: string; 
       if (specifier !== undefined) found.push({ specifier, kind: typeOnly ? 'type' : 'static' });
     } else if (ts.isExportDeclaration(node)) {
       const specifier = literal(node.moduleSpecifier);
-      if (specifier !== undefined) {
-        found.push({ specifier, kind: node.isTypeOnly ? 'type' : 'static' });
-      }
+      const clause = node.exportClause;
+      const typeOnly =
+        node.isTypeOnly ||
+        (clause !== undefined &&
+          ts.isNamedExports(clause) &&
+          clause.elements.length > 0 &&
+          clause.elements.every((e) => e.isTypeOnly));
+      if (specifier !== undefined) found.push({ specifier, kind: typeOnly ? 'type' : 'static' });
     } else if (ts.isImportTypeNode(node)) {
       const arg = node.argument;
       const specifier = ts.isLiteralTypeNode(arg) ? literal(arg.literal) : undefined;
@@ -155,9 +161,13 @@ export function resolveSpecifier(
   specifier: string,
   exists: (file: string) => boolean,
 ): string | 'asset' | null | undefined {
-  if (!specifier.startsWith('.')) return undefined;
+  // Vite reads "/x" from the project's root.
+  const rooted = specifier.startsWith('/');
+  if (!specifier.startsWith('.') && !rooted) return undefined;
   const bare = specifier.replace(/\?[^/]*$/, '');
-  const target = path.posix.normalize(path.posix.join(path.posix.dirname(from), bare));
+  const target = rooted
+    ? path.posix.normalize(bare.slice(1))
+    : path.posix.normalize(path.posix.join(path.posix.dirname(from), bare));
   const withoutJs = target.replace(/\.[cm]?jsx?$/, '');
   const candidates = [
     target,

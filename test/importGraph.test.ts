@@ -55,11 +55,12 @@ describe('the import rule', () => {
       [`reach: src/app/database/c.ts → src/startApp.tsx → ${page}`],
     ],
     [
-      'type imports, in a declaration and in a type position',
+      'type imports and exports, in a declaration and in a type position',
       {
         'src/app/models/m.ts': "import type { P } from '../pages/home/HomePage';",
         'src/app/platform/p.ts': "let w: import('../widgets/Card').Card;",
         'src/app/tools/t.ts': "import { type P } from '../pages/home/HomePage';",
+        'src/app/tools/u.ts': "export { type C } from '/src/app/widgets/Card';",
         [page]: '',
         [widget]: '',
       },
@@ -67,6 +68,7 @@ describe('the import rule', () => {
         `reach: src/app/models/m.ts →(type) ${page}`,
         `reach: src/app/platform/p.ts →(type) ${widget}`,
         `reach: src/app/tools/t.ts →(type) ${page}`,
+        `reach: src/app/tools/u.ts →(type) ${widget}`,
       ],
     ],
     [
