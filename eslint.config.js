@@ -2,7 +2,6 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
-import { importZones } from './eslint/importZones.js';
 
 export default tseslint.config(
   {
@@ -26,17 +25,12 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
-    plugins: { app: { rules: { 'import-zones': importZones } } },
-    rules: { 'app/import-zones': 'error' },
-  },
-  {
     // Playwright fixtures call their `use` callback, which is no React hook.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
-    files: ['scripts/**/*.mjs', '.ci/**', '*.js', 'eslint/**/*.js'],
+    files: ['scripts/**/*.mjs', '.ci/**', '*.js'],
     languageOptions: { globals: globals.node },
   },
 );

@@ -1,3 +1,4 @@
+import './localBackend';
 import { expect, it } from 'vitest';
 import { mainHost } from '../src/settings';
 import { backend } from './backend';

@@ -1,3 +1,4 @@
+import './localBackend';
 import { mainHost } from '../src/settings';
 import type {
   HeldReply,

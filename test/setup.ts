@@ -1,16 +1,11 @@
-import { afterAll, vi } from 'vitest';
-import { startLocalBackend } from '../local-backend/server';
+import { vi } from 'vitest';
 
-// Each test file gets its own local back end on free ports, with its control API, and the app's
-// settings point at it. No window exists in Node, so the platform modules pick their browser
-// stand-ins and record nothing.
-const backend = await startLocalBackend({ port: 0, chatPort: 0, control: true, quiet: true });
-vi.stubEnv('VITE_MAIN_HOST', backend.url);
-vi.stubEnv('VITE_PRODUCT_HOST', backend.url);
-vi.stubEnv('VITE_CHAT_SOCKET', backend.chatUrl);
-vi.stubEnv('VITE_MEDIA_UPLOAD_BASE', `${backend.url}/__media`);
-vi.stubEnv('VITE_CATALOGUE_HOST', backend.catalogueUrl);
-
-afterAll(async () => {
-  await backend.close();
-});
+// Test files start nothing by default. The hosts name no reachable place, so a file that talks to
+// a back end without starting one (test/localBackend.ts) fails at once, and never reaches a
+// development back end that happens to run on the default ports.
+const nowhere = 'http://no-backend-started.invalid';
+vi.stubEnv('VITE_MAIN_HOST', nowhere);
+vi.stubEnv('VITE_PRODUCT_HOST', nowhere);
+vi.stubEnv('VITE_CHAT_SOCKET', 'ws://no-backend-started.invalid');
+vi.stubEnv('VITE_MEDIA_UPLOAD_BASE', `${nowhere}/__media`);
+vi.stubEnv('VITE_CATALOGUE_HOST', nowhere);

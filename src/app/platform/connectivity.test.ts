@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryConnectivity, type ConnectivityResult } from './connectivity';
-
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+import { tick } from '../../../test/tick';
 
 function listen(network: MemoryConnectivity) {
   const heard: ConnectivityResult[][] = [];
@@ -13,7 +12,7 @@ describe('the connectivity stream', () => {
   it('tells a new listener the current state first, then only reports that differ from the last', async () => {
     const network = new MemoryConnectivity(['wifi']);
     const { heard } = listen(network);
-    await settle();
+    await tick();
     network.set(['wifi']);
     network.set(['mobile']);
     network.set(['mobile']);
@@ -27,17 +26,17 @@ describe('the connectivity stream', () => {
     const network = new MemoryConnectivity(['wifi']);
     const { heard } = listen(network);
     network.set(['none']);
-    await settle();
+    await tick();
     expect(heard).toEqual([['none']]);
   });
 
   it('each listener keeps its own last report', async () => {
     const network = new MemoryConnectivity(['none']);
     const first = listen(network);
-    await settle();
+    await tick();
     network.set(['wifi']);
     const second = listen(network);
-    await settle();
+    await tick();
     network.set(['wifi']);
     expect([first.heard, second.heard]).toEqual([[['none'], ['wifi']], [['wifi']]]);
   });
@@ -46,7 +45,7 @@ describe('the connectivity stream', () => {
     const network = new MemoryConnectivity(['wifi']);
     network.failure = new Error('no network service');
     const { heard } = listen(network);
-    await settle();
+    await tick();
     expect(heard).toEqual([]);
     network.set(['mobile']);
     expect(heard).toEqual([['mobile']]);
@@ -57,7 +56,7 @@ describe('the connectivity stream', () => {
     const { heard, stop } = listen(network);
     stop();
     stop();
-    await settle();
+    await tick();
     network.set(['none']);
     expect([heard, network.listenerCount]).toEqual([[], 0]);
   });

@@ -1,3 +1,4 @@
+import '../../../test/localBackend';
 import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {

@@ -3,6 +3,7 @@ import { Global } from '../../globals';
 import type { PushMessage, PushService } from '../platform/push';
 import { NavigatorService } from '../tools/navigator';
 import { FcmServices, readPushAlert, type PushAlert } from './FcmServices';
+import { tick } from '../../../test/tick';
 
 /** A push service that records its calls in order and lets the test deliver messages. */
 class FakePush implements PushService {
@@ -56,8 +57,6 @@ class FakePush implements PushService {
     this.opened?.(message);
   }
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp(push = new FakePush(), frame: Promise<void> = Promise.resolve()) {
   const shown: PushAlert[] = [];
@@ -159,7 +158,7 @@ describe('FcmServices set-up', () => {
     const s = setUp();
     fcm = s.fcm;
     await s.fcm.fcmNotification();
-    await flush();
+    await tick();
     expect(s.push.calls).toEqual([
       'getToken',
       'subscribeToTopic all_users',
@@ -217,12 +216,12 @@ describe('opened messages', () => {
     await s.fcm.fcmNotification();
     s.push.open(chat('m1'));
     s.push.open(chat('m1'));
-    await flush();
+    await tick();
     expect(Global.unreadChatCountControl.value).toBe(1);
     expect(s.shown).toHaveLength(1);
     s.push.open(chat('m2'));
     s.push.open({ id: 'm3', data: { bodyText: 'خبر' } });
-    await flush();
+    await tick();
     expect(Global.unreadChatCountControl.value).toBe(2);
     expect(s.shown.map((a) => a.isChat)).toEqual([true, true, false]);
   });
@@ -235,11 +234,11 @@ describe('opened messages', () => {
     const s = setUp(push, frame);
     fcm = s.fcm;
     await s.fcm.fcmNotification();
-    await flush();
+    await tick();
     expect(s.shown).toHaveLength(0);
     push.open(chat('launch-1'));
     drawn();
-    await flush();
+    await tick();
     expect(s.shown).toHaveLength(1);
     expect(Global.unreadChatCountControl.value).toBe(1);
   });
@@ -250,9 +249,9 @@ describe('opened messages', () => {
     const s = setUp(push);
     fcm = s.fcm;
     await s.fcm.fcmNotification();
-    await flush();
+    await tick();
     push.open(chat('m1'));
-    await flush();
+    await tick();
     expect(s.shown).toHaveLength(1);
   });
 });
@@ -291,7 +290,7 @@ describe('_callAlert', () => {
   it('the background handler starts the service, then handles the message', async () => {
     const s = setUp();
     await s.fcm._firebaseMessagingBackgroundHandler(chat('b1'));
-    await flush();
+    await tick();
     expect(s.push.calls).toEqual(['start']);
     expect(s.shown).toHaveLength(1);
   });

@@ -1,3 +1,4 @@
+import '../../../test/localBackend';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { backend } from '../../../test/backend';
 import { freshApp, signInSeededClient, seededMobile } from '../../../test/session';

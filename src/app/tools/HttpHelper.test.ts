@@ -1,3 +1,4 @@
+import '../../../test/localBackend';
 import { isValidElement } from 'react';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backend } from '../../../test/backend';

@@ -63,7 +63,11 @@ const RouteView = memo(function RouteView({
   );
 });
 
-/** Renders the page stack (only the top page shows; the others keep their state), overlays and the snack bar. */
+/**
+ * Renders the page stack (only the top page shows; the others keep their state), overlays and the
+ * snack bar. A plain React stack rather than `IonNav`: route results, replacement and removal stay
+ * in step with the pages, and it runs under fake clocks.
+ */
 export function NavigatorView({
   nav,
   boundary = Fragment,

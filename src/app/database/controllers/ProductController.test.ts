@@ -1,3 +1,4 @@
+import '../../../../test/localBackend';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backend, type ScriptRequest } from '../../../../test/backend';
 import { freshApp } from '../../../../test/session';

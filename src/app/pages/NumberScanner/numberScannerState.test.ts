@@ -13,8 +13,7 @@ import type { InputImage, RecognizedText, TextRecognizer } from '../../platform/
 import { setLogSink } from '../../tools/log';
 import { NavigatorService } from '../../tools/navigator';
 import { _NumberScannerState } from './numberScannerState';
-
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+import { tick } from '../../../../test/tick';
 
 const back: CameraDescription = { name: 'back', lensDirection: 'back', sensorOrientation: 90 };
 const front: CameraDescription = { name: 'front', lensDirection: 'front', sensorOrientation: 270 };
@@ -106,7 +105,7 @@ class ScriptedRecognizer implements TextRecognizer {
     if (!read) throw new Error('no read is waiting');
     if (text instanceof Error) read.reject(text);
     else read.resolve(text);
-    await settle();
+    await tick();
   }
 }
 
@@ -137,7 +136,7 @@ async function open(cam = camera): Promise<_NumberScannerState> {
     {},
     { nav, camera: cam, createRecognizer: () => recognizer, haptics },
   ).mount();
-  await settle();
+  await tick();
   return state;
 }
 
@@ -321,7 +320,7 @@ describe('reading frames', () => {
     waitPause();
     camera.frames(3);
     state.unmount();
-    await settle();
+    await tick();
     expect([camera.handler, camera.released, recognizer.closed]).toEqual([undefined, true, true]);
     await recognizer.answer(text(['482173509164', inRegion]));
     expect([state.lastCode, state.history, impacts]).toEqual(['', [], 0]);

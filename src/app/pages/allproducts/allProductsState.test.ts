@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../../globals';
 import { ProductsModel, Types } from '../../models/ProductsModel';
 import { _AllProductsPageState } from './allProductsState';
+import { tick } from '../../../../test/tick';
 
 /** A loader that finishes when the test says, filling the lists as the real one does. */
 function heldLoader() {
@@ -36,11 +37,6 @@ function open(loader = heldLoader()) {
   return { state, loader, renders: () => renders };
 }
 
-/** Lets the awaits of a finished load run. */
-async function settle() {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-}
-
 beforeEach(() => {
   Global.interiorListProducts.length = 0;
   Global.exteriorListProducts.length = 0;
@@ -51,7 +47,7 @@ describe('_AllProductsPageState', () => {
     const { state, loader } = open();
     expect([state._isLoading, state._isEmpty, loader.calls]).toEqual([true, false, 1]);
     loader.finish({ exterior: [2], interior: [1] });
-    await settle();
+    await tick();
     expect([state._isLoading, state._isEmpty]).toEqual([false, false]);
     expect(state._currentProducts).toBe(Global.exteriorListProducts);
   });
@@ -59,7 +55,7 @@ describe('_AllProductsPageState', () => {
   it('shows the empty-data panel when the selected tab is empty, though the other has products', async () => {
     const { state, loader } = open();
     loader.finish({ interior: [1] });
-    await settle();
+    await tick();
     expect([state._isLoading, state._isEmpty]).toEqual([false, true]);
   });
 
@@ -68,7 +64,7 @@ describe('_AllProductsPageState', () => {
     state._tabController.animateTo(1);
     expect(state._currentProducts).toBe(Global.interiorListProducts);
     loader.finish({ interior: [1] });
-    await settle();
+    await tick();
     expect(state._isEmpty).toBe(false);
   });
 
@@ -91,7 +87,7 @@ describe('_AllProductsPageState', () => {
     state.unmount();
     const after = renders();
     loader.finish({ exterior: [2] });
-    await settle();
+    await tick();
     expect(renders()).toBe(after);
     expect(state._isLoading).toBe(true);
     expect(Global.exteriorListProducts.map((p) => p.id)).toEqual([2]);
@@ -106,7 +102,7 @@ describe('_AllProductsPageState', () => {
       { initProducts: () => Promise.reject(new Error('x')) },
     );
     state.mount();
-    await settle();
+    await tick();
     expect([state._isLoading, state._isEmpty]).toEqual([false, true]);
   });
 });

@@ -1,14 +1,13 @@
+import '../../../../test/localBackend';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { backend } from '../../../../test/backend';
 import { freshApp, signInSeededClient } from '../../../../test/session';
 import { MemoryConnectivity } from '../../platform/connectivity';
 import { setLogSink } from '../../tools/log';
 import { _myRequestsState } from './myRequestsState';
+import { tick } from '../../../../test/tick';
 
 let network: MemoryConnectivity;
-
-// setImmediate lets the connectivity answers and the state's own promises settle.
-const tick = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** Waits until no load runs (the back end answers over real sockets). */
 async function idle(state: _myRequestsState): Promise<void> {

@@ -7,7 +7,11 @@ export interface PostText {
   readonly after: string;
 }
 
-/** A web address: "http://" or "https://" in any case, up to the next white space. */
+/**
+ * A web address: "http://" or "https://" in any case, up to the next white space. The feed, the
+ * push dialog and the chat each find links by a narrow rule of their own; a general link finder's
+ * fuzzy matching would have to be turned off option by option to match them.
+ */
 const webAddress = /https?:\/\/\S+/i;
 
 /** The text split around its first web address; the rest of the text follows it unchanged. */

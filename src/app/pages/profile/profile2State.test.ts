@@ -1,3 +1,4 @@
+import '../../../../test/localBackend';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { backend } from '../../../../test/backend';
 import { freshApp, issueToken } from '../../../../test/session';
@@ -12,8 +13,7 @@ import type { AppPermission, Permissions } from '../../platform/permissions';
 import type { NavigatorService } from '../../tools/navigator';
 import { _profile2State } from './profile2State';
 import { localDate } from './profileForm';
-
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+import { tick } from '../../../../test/tick';
 
 const giza = new Governorate({
   govermentID: 2,
@@ -66,8 +66,8 @@ async function open(): Promise<_profile2State> {
       },
     },
   ).mount();
-  await settle();
-  await settle();
+  await tick();
+  await tick();
   return state;
 }
 
@@ -120,8 +120,8 @@ describe('the start-up', () => {
     const state = new _profile2State({}, { nav, files, permissions: perms, today: () => today });
     state.mount();
     expect(state.isLoading).toBe(true);
-    await settle();
-    await settle();
+    await tick();
+    await tick();
     expect(state.isLoading).toBe(false);
     expect([
       state.nameController.text,
@@ -240,7 +240,7 @@ describe('the save', () => {
       'idle',
     ]);
     expect(nav.snackBar).toMatchObject({ text: 'تم حفظ البيانات بنجاح', centred: true });
-    await settle();
+    await tick();
     const copy = JSON.parse((await SharedPreferencesHelper.getProfileData()) ?? '{}') as object;
     expect(copy).toMatchObject({ Goverment: 'الجيزة', City: 'الدقي', Locked: 1 });
     // The typed texts stay.
@@ -329,7 +329,7 @@ describe('the photo', () => {
       '/DATA/profile/photo-1.jpg',
       'data:image/jpeg;base64,/9j/2Q==',
     ]);
-    await settle();
+    await tick();
     const copy = JSON.parse((await SharedPreferencesHelper.getProfileData()) ?? '{}') as object;
     expect(copy).toMatchObject({ image: '/DATA/profile/photo-1.jpg' });
 

@@ -1,3 +1,4 @@
+import '../../../../test/localBackend';
 import { describe, expect, it, vi } from 'vitest';
 import { backend } from '../../../../test/backend';
 import { AuthService } from '../../services/auth_service';

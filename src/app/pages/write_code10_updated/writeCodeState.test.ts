@@ -1,3 +1,4 @@
+import '../../../../test/localBackend';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backend } from '../../../../test/backend';
 import { freshApp, signInSeededClient } from '../../../../test/session';
@@ -14,9 +15,7 @@ import {
   offlineSubmitText,
   sendFailedText,
 } from './writeCodeState';
-
-// setImmediate is left real by the fake timers below, so this lets pending promises settle.
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+import { tick } from '../../../../test/tick';
 
 let prefs: MemoryPreferences;
 let nav: NavigatorService;
@@ -26,7 +25,7 @@ let network: MemoryConnectivity;
 async function open(): Promise<_WriteCodePageNewState> {
   void nav.pushNamed('/writeCode');
   const state = new _WriteCodePageNewState({}, { nav, connectivity: network }).mount();
-  await settle();
+  await tick();
   return state;
 }
 
@@ -297,7 +296,7 @@ describe('the submit', () => {
     const state = await open();
     typed(state, '1234567890');
     const sending = state._checkCode();
-    while ((await backend.held()).length === 0) await settle();
+    while ((await backend.held()).length === 0) await tick();
     await AppHelper.logOut();
     await backend.release('Charge');
     await sending;

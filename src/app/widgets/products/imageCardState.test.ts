@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { _ProductTemplateImageCardState, type FetchPicture } from './imageCardState';
+import { tick } from '../../../../test/tick';
 
 /** A reply whose body the test hands over chunk by chunk. */
 function streamedReply(headers: Record<string, string>) {
@@ -12,10 +13,6 @@ function streamedReply(headers: Record<string, string>) {
   };
 }
 
-async function flush() {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
-
 function card(fetchPicture: FetchPicture, imageUrl: string | undefined = 'https://h/a.png') {
   return new _ProductTemplateImageCardState({ imageUrl, width: 100, height: 100 }, fetchPicture);
 }
@@ -24,14 +21,14 @@ describe('_ProductTemplateImageCardState', () => {
   it('reports the fraction received when the reply gives its length, then shows the picture', async () => {
     const reply = streamedReply({ 'content-length': '100', 'content-type': 'image/png' });
     const state = card(() => Promise.resolve(reply.response)).mount();
-    await flush();
+    await tick();
     expect([state.status, state.progress]).toEqual(['loading', undefined]);
     reply.send(25);
-    await flush();
+    await tick();
     expect(state.progress).toBe(0.25);
     reply.send(75);
     reply.end();
-    await flush();
+    await tick();
     expect(state.status).toBe('loaded');
     expect(state.progress).toBeUndefined();
     expect(state.shown?.url).toBe('https://h/a.png');
@@ -42,7 +39,7 @@ describe('_ProductTemplateImageCardState', () => {
     const reply = streamedReply({ 'content-type': 'image/png' });
     const state = card(() => Promise.resolve(reply.response)).mount();
     reply.send(10);
-    await flush();
+    await tick();
     expect([state.status, state.progress]).toEqual(['loading', undefined]);
   });
 
@@ -63,7 +60,7 @@ describe('_ProductTemplateImageCardState', () => {
     ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('fails on %s', async (_case, fetchPicture: FetchPicture) => {
     const state = card(fetchPicture).mount();
-    await flush();
+    await tick();
     expect(state.status).toBe('failed');
   });
 
@@ -75,17 +72,17 @@ describe('_ProductTemplateImageCardState', () => {
       return Promise.resolve(reply.response);
     };
     const state = card(fetchPicture, 'https://h/old.png').mount();
-    await flush();
+    await tick();
     replies.get('https://h/old.png')?.send(4);
     replies.get('https://h/old.png')?.end();
-    await flush();
+    await tick();
     const old = state.shown;
     state.updateWidget({ imageUrl: 'https://h/new.png', width: 100, height: 100 });
-    await flush();
+    await tick();
     expect([state.status, state.shown]).toEqual(['loading', old]);
     replies.get('https://h/new.png')?.send(4);
     replies.get('https://h/new.png')?.end();
-    await flush();
+    await tick();
     expect(state.shown?.url).toBe('https://h/new.png');
     expect(state.leaving).toBe(old);
   });
@@ -97,14 +94,14 @@ describe('_ProductTemplateImageCardState', () => {
       (url) => Promise.resolve(url.endsWith('slow.png') ? slow.response : fast.response),
       'https://h/slow.png',
     ).mount();
-    await flush();
+    await tick();
     state.updateWidget({ imageUrl: 'https://h/fast.png', width: 1, height: 1 });
     fast.send(1);
     fast.end();
-    await flush();
+    await tick();
     slow.send(1);
     slow.end();
-    await flush();
+    await tick();
     expect(state.shown?.url).toBe('https://h/fast.png');
   });
 });

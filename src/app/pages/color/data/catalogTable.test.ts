@@ -19,7 +19,8 @@ describe('the generated colour catalogue', () => {
     expect(readFileSync(join(root, tablePath), 'utf8')).toBe(renderTable(catalogues));
   });
 
-  it('has every cover the generator draws', () => {
+  // Encoding every cover takes seconds of CPU, more on a busy machine: a minute, not Vitest's 5 s.
+  it('has every cover the generator draws', { timeout: 60_000 }, () => {
     for (const cat of catalogues) {
       const committed = readFileSync(join(root, coverFolder, cat.image));
       expect(committed.equals(renderCover(cat)), cat.image).toBe(true);

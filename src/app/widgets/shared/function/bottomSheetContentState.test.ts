@@ -1,3 +1,4 @@
+import '../../../../../test/localBackend';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { backend, type ScriptRequest } from '../../../../../test/backend';
 import { freshApp, signInSeededClient } from '../../../../../test/session';

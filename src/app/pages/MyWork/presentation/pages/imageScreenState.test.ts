@@ -1,3 +1,4 @@
+import '../../../../../../test/localBackend';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backend, type ScriptRequest } from '../../../../../../test/backend';
@@ -28,6 +29,7 @@ import {
   type FetchedPhoto,
   type ImageScreenDeps,
 } from './imageScreenState';
+import { tick } from '../../../../../../test/tick';
 
 /** Hands out the pictures it was given, once each pick. */
 class FakePicker implements ImagePicker {
@@ -53,7 +55,7 @@ async function until(
   const deadline = performance.now() + 5000;
   while (!(await check())) {
     if (performance.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setImmediate(resolve));
+    await tick();
   }
 }
 

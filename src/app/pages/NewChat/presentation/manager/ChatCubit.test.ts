@@ -1,3 +1,4 @@
+import '../../../../../../test/localBackend';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { backend, type ScriptRequest } from '../../../../../../test/backend';
@@ -24,6 +25,7 @@ import {
   type ChatState,
 } from './ChatCubit';
 import { MessageType } from './Message';
+import { tick } from '../../../../../../test/tick';
 
 const log = watchLogForSecrets();
 let prefs: MemoryPreferences;
@@ -44,7 +46,7 @@ async function until(check: () => unknown, ms = 5000): Promise<void> {
     } catch (err) {
       if (performance.now() > end) throw err;
     }
-    await new Promise((resolve) => setImmediate(resolve));
+    await tick();
   }
 }
 

@@ -1,3 +1,4 @@
+import '../../../../../../test/localBackend';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { backend } from '../../../../../../test/backend';
@@ -11,6 +12,7 @@ import { ChatCubit, type ChatUploader } from '../manager/ChatCubit';
 import { ChatLoadingState, ChatRefresh } from '../manager/ChatState';
 import { MessageType } from '../manager/Message';
 import { _getDateHeader, NewChatState, type NewChatProps } from './NewChatState';
+import { tick } from '../../../../../../test/tick';
 
 async function until(check: () => unknown, ms = 5000): Promise<void> {
   const end = performance.now() + ms;
@@ -21,7 +23,7 @@ async function until(check: () => unknown, ms = 5000): Promise<void> {
     } catch (err) {
       if (performance.now() > end) throw err;
     }
-    await new Promise((resolve) => setImmediate(resolve));
+    await tick();
   }
 }
 

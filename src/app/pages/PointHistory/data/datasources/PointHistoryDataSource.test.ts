@@ -1,3 +1,4 @@
+import '../../../../../../test/localBackend';
 import axios from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { backend, type ScriptRequest } from '../../../../../../test/backend';

@@ -1,3 +1,4 @@
+import '../../../../../../test/localBackend';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshApp } from '../../../../../../test/session';
 import { Global } from '../../../../../globals';
