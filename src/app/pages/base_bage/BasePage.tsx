@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Get, Global } from '../../../globals';
 import { AppColors } from '../../const/AppColors';
 import { AppHelper } from '../../tools/AppHelper';
@@ -8,21 +8,10 @@ import type { DrawerIndex } from '../../widgets/home/drawer_index';
 import { HomeDrawer } from '../../widgets/home/homeDrawer';
 import { CustomAppBar } from '../../widgets/shared/CustomAppBar';
 import { assetUrl } from '../../widgets/assets';
-import { _BasePageState, type StripController } from './basePageState';
-import './basePage.css';
+import { _BasePageState, type BasePageProps, type StripController } from './basePageState';
 
-export interface BasePageProps {
-  /** The screen's content. */
-  readonly body: ReactNode;
-  /** The menu entry the screen belongs to; the menu marks it as current. */
-  readonly drawerIndex: DrawerIndex;
-  /** The app bar's title; empty only for the home screen, which alone shows the menu button. */
-  readonly title: string;
-  /** The app bar's back arrow; false only for the home screen. */
-  readonly showBackButton: boolean;
-  /** Reaches the frame's page element. */
-  readonly scaffoldKey?: Ref<HTMLDivElement>;
-}
+export type { BasePageProps };
+import './basePage.css';
 
 /**
  * The strip as the DOM moves it: transforms set straight on the elements on each animation frame,

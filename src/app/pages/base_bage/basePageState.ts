@@ -4,14 +4,28 @@ import { Dimen } from '../../tools/Dimen';
 import { ObservableValue } from '../../tools/observable';
 import type { NavigatorService, RouteBuilder } from '../../tools/navigator';
 import { ScreenState } from '../../tools/state/screenState';
+import type { ReactNode, Ref } from 'react';
 import type { RouteArgs, RouteName } from '../../routes';
 import { DrawerIndex } from '../../widgets/home/drawer_index';
-import type { BasePageProps } from './BasePage';
 
 /**
  * The strip that holds the side menu beside the screen, moved by code only. Its offset runs from
  * 0 (menu open) to the menu's width (closed); it has no position until it has been laid out.
  */
+
+export interface BasePageProps {
+  /** The screen's content. */
+  readonly body: ReactNode;
+  /** The menu entry the screen belongs to; the menu marks it as current. */
+  readonly drawerIndex: DrawerIndex;
+  /** The app bar's title; empty only for the home screen, which alone shows the menu button. */
+  readonly title: string;
+  /** The app bar's back arrow; false only for the home screen. */
+  readonly showBackButton: boolean;
+  /** Reaches the frame's page element. */
+  readonly scaffoldKey?: Ref<HTMLDivElement>;
+}
+
 export interface StripController {
   readonly hasPosition: boolean;
   readonly offset: number;
