@@ -8,11 +8,6 @@ import type { ReactNode, Ref } from 'react';
 import type { RouteArgs, RouteName } from '../../routes';
 import { DrawerIndex } from '../../widgets/home/drawer_index';
 
-/**
- * The strip that holds the side menu beside the screen, moved by code only. Its offset runs from
- * 0 (menu open) to the menu's width (closed); it has no position until it has been laid out.
- */
-
 export interface BasePageProps {
   /** The screen's content. */
   readonly body: ReactNode;
@@ -26,6 +21,10 @@ export interface BasePageProps {
   readonly scaffoldKey?: Ref<HTMLDivElement>;
 }
 
+/**
+ * The strip that holds the side menu beside the screen, moved by code only. Its offset runs from
+ * 0 (menu open) to the menu's width (closed); it has no position until it has been laid out.
+ */
 export interface StripController {
   readonly hasPosition: boolean;
   readonly offset: number;
