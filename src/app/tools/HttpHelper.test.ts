@@ -13,6 +13,7 @@ import { push } from '../platform/push';
 import { MemoryTokenStore } from '../platform/secureStorage';
 import { AppHelper } from './AppHelper';
 import { HttpHelper } from './HttpHelper';
+import { sessionEvents, type SessionEvent } from './session';
 
 const api = '/Brisko/GeneralAPI';
 // Not one line of the whole file shows an issued token or the push token.
@@ -61,7 +62,10 @@ function expectStartScreen() {
 describe('request road 1', () => {
   it('before sign-in sends empty token and client number, null build, no Authorization', async () => {
     const pagesBefore = Get.navigatorKey.pages.map((p) => p.id);
+    const announced: SessionEvent[] = [];
+    const sub = sessionEvents.subscribe((e) => announced.push(e));
     const res = await HttpHelper.httpPost(api, { Operation: 'PROFILE' });
+    sub.unsubscribe();
 
     const req = await lastRequest();
     expect(req.path).toBe(api);
@@ -89,7 +93,8 @@ describe('request road 1', () => {
     // The back end refuses without a token: 401 shows no snack bar and signs nobody out.
     expect(res?.statusCode).toBe(401);
     expect(JSON.parse(res?.body ?? '')).toMatchObject({ Message: 'غير مصرح' });
-    await new Promise((r) => setTimeout(r, 1100));
+    // The shell shows the connection snack bar only for an announced connection failure.
+    expect(announced.filter((e) => e.kind === 'connectionFailed')).toEqual([]);
     expect(Get.navigatorKey.snackBar).toBeUndefined();
     expect(Get.navigatorKey.pages.map((p) => p.id)).toEqual(pagesBefore);
   });
