@@ -211,6 +211,29 @@ describe('request road 1', () => {
     expect(Get.navigatorKey.snackBar).toBeUndefined();
   });
 
+  it('status 500 with an envelope: the user keeps its figures and is not saved', async () => {
+    const user = await signIn();
+    const figures = () => [
+      user.locked,
+      user.balance,
+      user.totalOpenRequest,
+      Global.unreadChatCountControl.value,
+    ];
+    const before = figures();
+    await backend.script({
+      operation: 'PROFILE',
+      status: 500,
+      body: { state: 0, AccountIsLocked: 1, Balance: 9, OpenRequest: 7, UnreadCount: 3 },
+    });
+
+    const res = await HttpHelper.httpPost(api, { Operation: 'PROFILE' }, { withToken: true });
+
+    expect(res?.statusCode).toBe(500);
+    expect(before[1]).toBe(10);
+    expect(figures()).toEqual(before);
+    expect(stored('USER')).toBeUndefined();
+  });
+
   it('a reply held past the time limit fails as a lost connection does: a TypeError, nothing saved', async () => {
     await backend.script({ operation: 'PROFILE', hold: true });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

@@ -131,6 +131,9 @@ export class HttpHelper {
       return;
     }
 
+    // An error status is a failed call: the figures in its body are not the client's.
+    if (isErrorStatus(response.statusCode)) return;
+
     const user = Global.currentUser;
     if (user) {
       const locked = readInt(data, 'AccountIsLocked');
@@ -156,6 +159,11 @@ export class HttpHelper {
   }
 }
 
+/** Any status but 401, 200 and 201. */
+function isErrorStatus(status: number): boolean {
+  return status !== 401 && status !== 200 && status !== 201;
+}
+
 /**
  * For an error status (not 401, 200 or 201): the red connection snack bar, one second later,
  * through the navigator's messenger (skipped when no screen is up then).
@@ -164,8 +172,7 @@ export function checkResponseStatus(
   response: HttpResponse,
   context: NavigatorService = Get.navigatorKey,
 ): void {
-  const status = response.statusCode;
-  if (status === 401 || status === 200 || status === 201) return;
+  if (!isErrorStatus(response.statusCode)) return;
   context.showSnackBarLater(
     snackBarSpec(connectionErrorText, { backgroundColor: AppColors.red, center: true }),
     1000,
