@@ -104,7 +104,7 @@ test('a long waybill number, request number and gift name break inside the card 
       ...emptyLists,
       List2: [
         {
-          RequestNo: 123456789012345678901234567890,
+          RequestNo: 9007199254740991,
           RequestDate: '2026-04-02T08:00:00',
           GiftPoint: 700,
           GiftName: 'طقم'.repeat(40),

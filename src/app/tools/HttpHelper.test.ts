@@ -211,7 +211,7 @@ describe('request road 1', () => {
     expect(Get.navigatorKey.snackBar).toBeUndefined();
   });
 
-  it('status 500 with an envelope: the user keeps its figures and is not saved', async () => {
+  it('status 500 with an envelope: the user keeps its figures, and is saved as it is', async () => {
     const user = await signIn();
     const figures = () => [
       user.locked,
@@ -231,7 +231,7 @@ describe('request road 1', () => {
     expect(res?.statusCode).toBe(500);
     expect(before[1]).toBe(10);
     expect(figures()).toEqual(before);
-    expect(stored('USER')).toBeUndefined();
+    expect(JSON.parse(stored('USER') ?? '{}')).toMatchObject({ Balance: 10 });
   });
 
   it('a reply held past the time limit fails as a lost connection does: a TypeError, nothing saved', async () => {

@@ -132,23 +132,7 @@ export class HttpHelper {
     }
 
     // An error status is a failed call: the figures in its body are not the client's.
-    if (isErrorStatus(response.statusCode)) return;
-
-    const user = Global.currentUser;
-    if (user) {
-      const locked = readInt(data, 'AccountIsLocked');
-      if (locked !== undefined) user.locked = locked;
-      const openRequest = readInt(data, 'OpenRequest');
-      if (openRequest !== undefined) user.totalOpenRequest = openRequest;
-      const balance = readInt(data, 'Balance');
-      if (balance !== undefined) user.balance = balance;
-    }
-    const unread = readInt(data, 'UnreadCount');
-    if (unread !== undefined) Global.unreadChatCountControl.value = unread;
-    const cardId = data['FawryCardID'];
-    if (cardId !== undefined && cardId !== null) Global.fawryCardId = textForm(cardId);
-    const cardState = readInt(data, 'FawryCardState');
-    if (cardState !== undefined) Global.fawryCardState = cardState;
+    if (!isErrorStatus(response.statusCode)) copyEnvelope(data);
 
     try {
       await AppHelper.saveUser(Global.currentUser);
@@ -157,6 +141,25 @@ export class HttpHelper {
       log('saving the user failed: ', err);
     }
   }
+}
+
+/** The common keys of a reply: the client's figures, the unread count and the Fawry card. */
+function copyEnvelope(data: JsonObject): void {
+  const user = Global.currentUser;
+  if (user) {
+    const locked = readInt(data, 'AccountIsLocked');
+    if (locked !== undefined) user.locked = locked;
+    const openRequest = readInt(data, 'OpenRequest');
+    if (openRequest !== undefined) user.totalOpenRequest = openRequest;
+    const balance = readInt(data, 'Balance');
+    if (balance !== undefined) user.balance = balance;
+  }
+  const unread = readInt(data, 'UnreadCount');
+  if (unread !== undefined) Global.unreadChatCountControl.value = unread;
+  const cardId = data['FawryCardID'];
+  if (cardId !== undefined && cardId !== null) Global.fawryCardId = textForm(cardId);
+  const cardState = readInt(data, 'FawryCardState');
+  if (cardState !== undefined) Global.fawryCardState = cardState;
 }
 
 /** Any status but 401, 200 and 201. */
