@@ -149,7 +149,15 @@ test.describe('an account still to complete', () => {
       backend,
     }) => {
       const errors = pageErrors(page);
-      await backend.script({ operation: 'Save Profile', status });
+      await backend.script({
+        operation: 'Save Profile',
+        status,
+        body: {
+          state: 0,
+          Message: 'تم حفظ البيانات بنجاح',
+          List0: [{ Name: 'محمد علي', ArabicName: 'الجيزة', CityArabicName: 'الدقي', Locked: 1 }],
+        },
+      });
       await openProfileFromHome(page);
       const form = profile(page);
       await form.getByRole('textbox', { name: 'الاسم' }).fill('محمد علي');

@@ -211,29 +211,6 @@ describe('request road 1', () => {
     expect(Get.navigatorKey.snackBar).toBeUndefined();
   });
 
-  it('status 500 with an envelope: the user keeps its figures, and is saved as it is', async () => {
-    const user = await signIn();
-    const figures = () => [
-      user.locked,
-      user.balance,
-      user.totalOpenRequest,
-      Global.unreadChatCountControl.value,
-    ];
-    const before = figures();
-    await backend.script({
-      operation: 'PROFILE',
-      status: 500,
-      body: { state: 0, AccountIsLocked: 1, Balance: 9, OpenRequest: 7, UnreadCount: 3 },
-    });
-
-    const res = await HttpHelper.httpPost(api, { Operation: 'PROFILE' }, { withToken: true });
-
-    expect(res?.statusCode).toBe(500);
-    expect(before[1]).toBe(10);
-    expect(figures()).toEqual(before);
-    expect(JSON.parse(stored('USER') ?? '{}')).toMatchObject({ Balance: 10 });
-  });
-
   it('a reply held past the time limit fails as a lost connection does: a TypeError, nothing saved', async () => {
     await backend.script({ operation: 'PROFILE', hold: true });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

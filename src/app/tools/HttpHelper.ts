@@ -131,8 +131,21 @@ export class HttpHelper {
       return;
     }
 
-    // An error status is a failed call: the figures in its body are not the client's.
-    if (!isErrorStatus(response.statusCode)) copyEnvelope(data);
+    const user = Global.currentUser;
+    if (user) {
+      const locked = readInt(data, 'AccountIsLocked');
+      if (locked !== undefined) user.locked = locked;
+      const openRequest = readInt(data, 'OpenRequest');
+      if (openRequest !== undefined) user.totalOpenRequest = openRequest;
+      const balance = readInt(data, 'Balance');
+      if (balance !== undefined) user.balance = balance;
+    }
+    const unread = readInt(data, 'UnreadCount');
+    if (unread !== undefined) Global.unreadChatCountControl.value = unread;
+    const cardId = data['FawryCardID'];
+    if (cardId !== undefined && cardId !== null) Global.fawryCardId = textForm(cardId);
+    const cardState = readInt(data, 'FawryCardState');
+    if (cardState !== undefined) Global.fawryCardState = cardState;
 
     try {
       await AppHelper.saveUser(Global.currentUser);
@@ -143,30 +156,6 @@ export class HttpHelper {
   }
 }
 
-/** The common keys of a reply: the client's figures, the unread count and the Fawry card. */
-function copyEnvelope(data: JsonObject): void {
-  const user = Global.currentUser;
-  if (user) {
-    const locked = readInt(data, 'AccountIsLocked');
-    if (locked !== undefined) user.locked = locked;
-    const openRequest = readInt(data, 'OpenRequest');
-    if (openRequest !== undefined) user.totalOpenRequest = openRequest;
-    const balance = readInt(data, 'Balance');
-    if (balance !== undefined) user.balance = balance;
-  }
-  const unread = readInt(data, 'UnreadCount');
-  if (unread !== undefined) Global.unreadChatCountControl.value = unread;
-  const cardId = data['FawryCardID'];
-  if (cardId !== undefined && cardId !== null) Global.fawryCardId = textForm(cardId);
-  const cardState = readInt(data, 'FawryCardState');
-  if (cardState !== undefined) Global.fawryCardState = cardState;
-}
-
-/** Any status but 401, 200 and 201. */
-function isErrorStatus(status: number): boolean {
-  return status !== 401 && status !== 200 && status !== 201;
-}
-
 /**
  * For an error status (not 401, 200 or 201): the red connection snack bar, one second later,
  * through the navigator's messenger (skipped when no screen is up then).
@@ -175,7 +164,8 @@ export function checkResponseStatus(
   response: HttpResponse,
   context: NavigatorService = Get.navigatorKey,
 ): void {
-  if (!isErrorStatus(response.statusCode)) return;
+  const status = response.statusCode;
+  if (status === 401 || status === 200 || status === 201) return;
   context.showSnackBarLater(
     snackBarSpec(connectionErrorText, { backgroundColor: AppColors.red, center: true }),
     1000,
