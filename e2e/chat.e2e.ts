@@ -461,3 +461,38 @@ test.describe('upload faults of a picked picture', () => {
     });
   }
 });
+
+test.describe('file names the media host would refuse as a public id', () => {
+  for (const [name, mimeType] of [
+    ['IMG 001.jpg', 'image/jpeg'],
+    ['صورة.jpg', 'image/jpeg'],
+    ['photo#1.jpg', 'image/jpeg'],
+    ['my report.pdf', 'application/pdf'],
+    ['تقرير.pdf', 'application/pdf'],
+  ] as const) {
+    test(`"${name}" goes up under a public id of its own and is recorded`, async ({
+      page,
+      request,
+      backend,
+      localBackend,
+    }) => {
+      const errors = pageErrors(page);
+      await openChat(page, { request, backend, localBackend });
+      await expect(bubbles(page)).toHaveCount(3);
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('chat-attach').click();
+      await page.getByRole('button', { name: 'ملف' }).click();
+      await (await chooser).setFiles({ name, mimeType, buffer: png });
+
+      await expect.poll(async () => (await operations(backend, 'New Chat Message')).length).toBe(1);
+      const [upload] = await operations(backend, 'MediaUpload');
+      const publicId = (upload!.body as Record<string, unknown>)['public_id'] as string;
+      expect(publicId).toMatch(/^\d{13}_[A-Za-z0-9_-]+$/);
+      const [record] = await operations(backend, 'New Chat Message');
+      expect((record!.body as Record<string, unknown>)['URLImage']).toContain(publicId);
+      await expect(bubbles(page)).toHaveCount(4);
+      await expect(page.getByRole('status')).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  }
+});

@@ -7,7 +7,7 @@ import {
   runClockUntilVisible,
   screensSeen,
 } from './fixtures';
-import { openCodeEntry, operations, pageErrors, seedSignedIn } from './steps';
+import { mobile, openCodeEntry, operations, pageErrors, seedSignedIn } from './steps';
 
 type Fixtures = Parameters<typeof seedSignedIn>[1];
 
@@ -23,8 +23,13 @@ const veil = (page: Page) => page.getByTestId('landing-veil');
  * button's shrink until the code is sent, then, once the reply has emptied the field, the 2 s
  * until the celebration shows.
  */
-async function charge(page: Page, fixtures: Fixtures, code: string): Promise<void> {
-  await openCodeEntry(page, fixtures);
+async function charge(
+  page: Page,
+  fixtures: Fixtures,
+  code: string,
+  client?: Parameters<typeof seedSignedIn>[2],
+): Promise<void> {
+  await openCodeEntry(page, fixtures, client);
   const field = page.getByPlaceholder('أدخل الرقم السري');
   await field.fill(code);
   await pauseClock(page);
@@ -133,4 +138,29 @@ test('the back button mid-celebration returns home, and nothing of it runs on', 
   await page.clock.runFor(10_000);
   expect(await screensSeen(page)).not.toContain('LandPage');
   expect(errors).toEqual([]);
+});
+
+test('a 300-character name without blanks breaks inside the result page at 360 px', async ({
+  page,
+  request,
+  backend,
+  localBackend,
+}) => {
+  const name = 'محمد'.repeat(75);
+  await page.setViewportSize({ width: 360, height: 780 });
+  await charge(page, { request, backend, localBackend }, '1234567890', {
+    varnelID: 1001,
+    mobile,
+    name,
+  });
+  await untilResultPage(page);
+
+  await expect(landPage(page).getByTestId('land-page-name')).toHaveText(name);
+  const widths = await page.evaluate(() =>
+    ['html', '[data-page="LandPage"]', '[data-testid="land-page-name"]'].map((selector) => {
+      const el = document.querySelector(selector);
+      return el && { selector, scroll: el.scrollWidth, client: el.clientWidth };
+    }),
+  );
+  for (const box of widths) expect(box && box.scroll <= box.client, JSON.stringify(box)).toBe(true);
 });

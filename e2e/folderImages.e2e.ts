@@ -1,5 +1,5 @@
 import { deflateSync } from 'node:zlib';
-import type { Page } from '@playwright/test';
+import type { FileChooser, Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
 import type { ScriptRequest } from '../local-backend/controlApi';
 import { test, expect, hookCalls, pauseClock, stored, type Backend } from './fixtures';
@@ -222,6 +222,34 @@ test('the bar shows "جاري رفع الصور" while a photo goes up and goes 
   await expect(bar(page)).toHaveAttribute('data-visible', 'true');
   await page.clock.runFor(100);
   await expect(bar(page)).toHaveAttribute('data-visible', 'false');
+});
+
+test('a double tap on the add button opens one picker; the picture goes up and is saved once', async ({
+  page,
+  request,
+  backend,
+  localBackend,
+}) => {
+  const errors = pageErrors(page);
+  await start(page, { request, backend, localBackend });
+  await openFolder(page, 'شقة المعادي');
+  const choosers: FileChooser[] = [];
+  page.on('filechooser', (chooser) => choosers.push(chooser));
+  await page.getByTestId('photo-empty-add').dblclick();
+  await expect.poll(() => choosers.length).toBeGreaterThan(0);
+  await choosers[0]!.setFiles([jpegFile('a.jpg', 90)]);
+
+  await expect(tiles(page)).toHaveCount(1);
+  await expect
+    .poll(async () => ((await storedFolder(page, 502))?.['ImageURL'] as unknown[]).length)
+    .toBe(1);
+  expect(choosers).toHaveLength(1);
+  expect(await sent(backend, 'MediaUpload')).toHaveLength(1);
+  expect(await sent(backend, 'Save ImageURL')).toHaveLength(1);
+  // Closed again: the next tap opens the picker.
+  await pick(page, 'photo-add', [jpegFile('b.jpg', 120)]);
+  await expect(tiles(page)).toHaveCount(2);
+  expect(errors).toEqual([]);
 });
 
 test('an upload the media host refuses records nothing; the error shows and the bar goes', async ({

@@ -92,6 +92,42 @@ test('a "List0" row shows the badge "مراجعة" and no code line, even when i
   await expect(card).not.toContainText('رقم البوليصة');
 });
 
+test('a long waybill number, request number and gift name break inside the card at 360 px', async ({
+  page,
+  backend,
+}) => {
+  const waybill = 'AWB' + '7'.repeat(120);
+  await backend.script({
+    operation: 'Request List',
+    body: {
+      state: 0,
+      ...emptyLists,
+      List2: [
+        {
+          RequestNo: 9007199254740991,
+          RequestDate: '2026-04-02T08:00:00',
+          GiftPoint: 700,
+          GiftName: 'طقم'.repeat(40),
+          CargoName: 'أرامكس',
+          TrackingNumber: waybill,
+        },
+      ],
+    },
+  });
+  await page.setViewportSize({ width: 360, height: 780 });
+  await openMyRequests(page);
+  await tab(page, 'تحت التسليم').click();
+  const card = cards(page).first();
+  await expect(card).toContainText(`رقم البوليصة : ${waybill}`);
+  const widths = await page.evaluate(() =>
+    ['html', '[data-testid="request-card"]', '[data-testid="request-list"]'].map((selector) => {
+      const el = document.querySelector(selector);
+      return el && { selector, scroll: el.scrollWidth, client: el.clientWidth };
+    }),
+  );
+  for (const box of widths) expect(box && box.scroll <= box.client, JSON.stringify(box)).toBe(true);
+});
+
 test('after a pull to refresh the tab "تحت المراجعة" is selected; the empty panel offers no pull', async ({
   page,
   backend,

@@ -220,6 +220,41 @@ test('a reply whose first row has "ForceFullSync" 1 replaces the list; a pull as
   await expect(rows(page)).toHaveCount(2);
 });
 
+test('a row the server sends again (held, and twice in one reply) shows and is stored once, as last sent', async ({
+  page,
+  request,
+  backend,
+  localBackend,
+}) => {
+  const errors = pageErrors(page);
+  const again = (id: number, date: string, code: string) => ({
+    ...storedRow(id, date, { Code: code }),
+    lastSynced: undefined,
+  });
+  await backend.script({
+    operation: 'POINTHISTORYV1',
+    body: {
+      state: 0,
+      List0: [
+        again(12, '2026-03-01T10:00:00', '7777777777'),
+        again(13, '2026-04-01T10:00:00', '8888888888'),
+        again(13, '2026-04-01T10:00:00', '9999999999'),
+      ],
+    },
+  });
+  await start(page, { request, backend, localBackend });
+  await openFromHome(page);
+
+  await expect(rows(page)).toHaveCount(3);
+  await expect(rows(page).nth(0)).toContainText('9999999999');
+  await expect(rows(page).nth(1)).toContainText('7777777777');
+  await expect(rows(page).filter({ hasText: '8888888888' })).toHaveCount(0);
+  await expect
+    .poll(async () => storedIds(await stored(page, 'point_history')))
+    .toEqual([13, 12, 7]);
+  expect(errors).toEqual([]);
+});
+
 test('a failed fetch stamps its time on the first stored row; the screen shows it once reopened', async ({
   page,
   request,

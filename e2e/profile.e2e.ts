@@ -142,6 +142,43 @@ test.describe('an account still to complete', () => {
     await expect(page.getByRole('heading', { name: 'تعديل البيانات' })).toBeVisible();
     expect((await storedProfile(page)).Locked).toBe(0);
   });
+
+  for (const status of [500, 404]) {
+    test(`status ${String(status)} with the body of a success: a failure, the connection error once`, async ({
+      page,
+      backend,
+    }) => {
+      const errors = pageErrors(page);
+      await backend.script({
+        operation: 'Save Profile',
+        status,
+        body: {
+          state: 0,
+          Message: 'تم حفظ البيانات بنجاح',
+          List0: [{ Name: 'محمد علي', ArabicName: 'الجيزة', CityArabicName: 'الدقي', Locked: 1 }],
+        },
+      });
+      await openProfileFromHome(page);
+      const form = profile(page);
+      await form.getByRole('textbox', { name: 'الاسم' }).fill('محمد علي');
+      await form.getByRole('textbox', { name: 'العنوان' }).fill('5 شارع');
+      await form.getByRole('textbox', { name: 'الرقم القومي' }).fill('29005170123456');
+      await select(page, 'اليوم').selectOption('1');
+      await form.getByRole('button', { name: 'تعديل البيانات' }).click();
+      await expect(page.getByRole('status')).toHaveText(['حدث خطأ ما برجاء المحاولة مرة اخرى']);
+      await expect(form.getByRole('textbox', { name: 'الاسم' })).toHaveValue('');
+      // The grey snack bar's three seconds, then the road's connection error alone.
+      await page.clock.runFor(3000);
+      await expect(page.getByRole('status')).toHaveText(['حدث خطأ أثناء الاتصال']);
+      await page.clock.runFor(3000);
+      await expect(page.getByRole('status')).toHaveCount(0);
+      await expect(page.getByText('تم حفظ البيانات بنجاح')).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: 'تعديل البيانات' })).toBeVisible();
+      expect((await storedProfile(page)).Locked).toBe(0);
+      expect(await saves(backend)).toHaveLength(1);
+      expect(errors).toEqual([]);
+    });
+  }
 });
 
 // A one-pixel PNG.

@@ -111,3 +111,36 @@ test.describe('push messages', () => {
     await expect(page.getByTestId('chat-badge')).toHaveText('1');
   });
 });
+
+test('the chat opened from a push dialog shows above the dialog that was open (create folder), which closes', async ({
+  page,
+  request,
+  backend,
+  localBackend,
+}) => {
+  await pushValues(page, { pushToken: 'push-token-1' });
+  await seedSignedIn(page, { request, backend, localBackend });
+  await page.goto('/');
+  await expect(page.locator('[data-page="HomePage"]')).toBeVisible();
+  await expect.poll(() => hookCalls(page, 'push.listen.opened')).toBe(1);
+  await page.getByRole('button', { name: 'القائمة' }).click();
+  await page
+    .getByRole('navigation', { name: 'القائمة' })
+    .getByRole('button', { name: 'أعمالي' })
+    .click();
+  await page.getByRole('button', { name: 'إنشاء مجلد جديد' }).click();
+  await expect(page.getByLabel('اسم المجلد')).toBeVisible();
+
+  await openMessage(page, chatMessage);
+  const dialog = page.getByTestId('push-dialog');
+  await dialog.getByRole('button', { name: 'برجاء الذهاب الي المحادثة' }).click();
+  const chat = page.locator('[data-page="NewChat"]');
+  await expect(chat).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByLabel('اسم المجلد')).toHaveCount(0);
+  // Nothing covers the chat: its own buttons take the taps.
+  await page.getByTestId('chat-attach').click({ trial: true });
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await expect(page.locator('[data-page="FolderScreen"]')).toBeVisible();
+  await expect(page.getByLabel('اسم المجلد')).toHaveCount(0);
+});

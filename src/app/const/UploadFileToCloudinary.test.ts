@@ -6,7 +6,7 @@ import { freshApp } from '../../../test/session';
 import { Global } from '../../globals';
 import { User } from '../models/User';
 import { FakeImageCompressor, setImageCompressor } from '../platform/imageCompression';
-import { UploadFileToCloudinary } from './UploadFileToCloudinary';
+import { mediaPublicId, UploadFileToCloudinary } from './UploadFileToCloudinary';
 
 const log = watchLogForSecrets();
 let compressor: FakeImageCompressor;
@@ -55,6 +55,28 @@ describe('uploadFileToServer', () => {
       `Uploaded URL: ${reply?.secureUrl}`,
       `================================ >>>>>>>> Uploaded URL: ${reply?.secureUrl}`,
     ]);
+  });
+
+  it.each([
+    ['IMG 001.jpg', '1767000000000_IMG_001_jpg'],
+    ['صورة.jpg', '1767000000000_jpg'],
+    ['photo#1.jpg', '1767000000000_photo_1_jpg'],
+    ['my report.pdf', '1767000000000_my_report_pdf'],
+    ['تقرير', '1767000000000'],
+    ['.hidden', '1767000000000_hidden'],
+    ['', '1767000000000'],
+    ['shot.png', 'shot.png'],
+    ['1767000000001', '1767000000001'],
+  ])('the name %j goes up with the public id %j, which the host takes', async (name, id) => {
+    expect(mediaPublicId('1767000000000', name)).toBe(id);
+    const reply = await UploadFileToCloudinary.uploadFileToServer(
+      '1767000000000',
+      file(10),
+      name,
+      1,
+    );
+    expect((await lastUpload())?.body).toMatchObject({ public_id: id });
+    expect(reply?.publicId).toBe(`veravirideru/1234/chat/${id}`);
   });
 
   it.each([

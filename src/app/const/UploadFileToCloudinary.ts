@@ -74,6 +74,20 @@ function uploadAddress(): string {
   return `${mediaUploadBase}/v1_1/${encodeURIComponent(mediaCloudName)}/auto/upload`;
 }
 
+/** A public id the media host keeps as given: ASCII letters, digits, "_", "-" and inner dots. */
+const cleanPublicId = /^[A-Za-z0-9_-][A-Za-z0-9_.-]*$/;
+
+/**
+ * The public id sent for a file: a name the host accepts as it is stays; any other (blanks,
+ * Arabic letters, "#", a leading dot) becomes the identifier followed by the name's ASCII letters,
+ * digits, "_" and "-", each run of other characters one "_". The file's own name is the caller's.
+ */
+export function mediaPublicId(identifier: string, name: string): string {
+  if (cleanPublicId.test(name)) return name;
+  const safe = name.replace(/[^A-Za-z0-9_-]+/g, '_').replace(/^_+|_+$/g, '');
+  return safe === '' ? identifier : `${identifier}_${safe}`;
+}
+
 function stackOf(err: unknown): string {
   return err instanceof Error ? (err.stack ?? '') : '';
 }
@@ -85,9 +99,9 @@ function stackOf(err: unknown): string {
  */
 export class UploadFileToCloudinary {
   /**
-   * Uploads the bytes (compressed first) under the name `identifier`; type 1 files into the
-   * client's chat folder, any other type into the client's folder. Never rejects: a failure is
-   * logged and yields undefined.
+   * Uploads the bytes (compressed first) under the name `identifier`, with the public id
+   * `mediaPublicId` makes of `publicId`; type 1 files into the client's chat folder, any other
+   * type into the client's folder. Never rejects: a failure is logged and yields undefined.
    */
   static async uploadFileToServer(
     identifier: string,
@@ -104,7 +118,12 @@ export class UploadFileToCloudinary {
 
       let reply: CloudinaryResponse;
       try {
-        reply = await UploadFileToCloudinary._post(identifier, upload, publicId, folder);
+        reply = await UploadFileToCloudinary._post(
+          identifier,
+          upload,
+          mediaPublicId(identifier, publicId),
+          folder,
+        );
       } catch (err) {
         log(dataSourceLogPrefix, 'Upload Error: ', err);
         throw err;

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { FilePicker as NativeFilePicker } from '@capawesome/capacitor-file-picker';
 import { isNative } from './native';
 import { chooseFiles } from './fileInput';
+import { onePickerAtATime } from './pickerGuard';
 
 /**
  * One picked file as the platform describes it: "path" (an address the web view can fetch),
@@ -11,7 +12,7 @@ export type PickedFileMap = { readonly [key: string]: unknown };
 
 /** Asks the user for one file of any type. */
 export interface PlatformFilePicker {
-  /** The picked files' maps, or undefined when the user picked nothing. */
+  /** The picked files' maps, or undefined when the user picked nothing or another picker is open. */
   pickOne(): Promise<readonly PickedFileMap[] | undefined>;
 }
 
@@ -23,20 +24,23 @@ export const cancelledPickMessage = 'pickFiles canceled.';
  * path is turned into the web view's own address for it, which `fetch` reads.
  */
 export class CapacitorFilePicker implements PlatformFilePicker {
-  async pickOne(): Promise<readonly PickedFileMap[] | undefined> {
-    let picked;
-    try {
-      picked = await NativeFilePicker.pickFiles({ limit: 1, readData: false });
-    } catch (err) {
-      if (err instanceof Error && err.message === cancelledPickMessage) return undefined;
-      throw err;
-    }
-    return picked.files.map((file) => ({
-      path:
-        file.webPath ?? (file.path === undefined ? undefined : Capacitor.convertFileSrc(file.path)),
-      name: file.name,
-      size: file.size,
-    }));
+  pickOne(): Promise<readonly PickedFileMap[] | undefined> {
+    return onePickerAtATime(async () => {
+      let picked;
+      try {
+        picked = await NativeFilePicker.pickFiles({ limit: 1, readData: false });
+      } catch (err) {
+        if (err instanceof Error && err.message === cancelledPickMessage) return undefined;
+        throw err;
+      }
+      return picked.files.map((file) => ({
+        path:
+          file.webPath ??
+          (file.path === undefined ? undefined : Capacitor.convertFileSrc(file.path)),
+        name: file.name,
+        size: file.size,
+      }));
+    }, undefined);
   }
 }
 
@@ -55,13 +59,15 @@ export class InputFilePicker implements PlatformFilePicker {
 
   constructor(private readonly choose: FileInputChooser = anyFileChooser) {}
 
-  async pickOne(): Promise<readonly PickedFileMap[] | undefined> {
-    if (this.lastUrl !== undefined) URL.revokeObjectURL(this.lastUrl);
-    this.lastUrl = undefined;
-    const file = await this.choose();
-    if (!file) return undefined;
-    this.lastUrl = URL.createObjectURL(file);
-    return [{ path: this.lastUrl, name: file.name, size: file.size }];
+  pickOne(): Promise<readonly PickedFileMap[] | undefined> {
+    return onePickerAtATime(async () => {
+      if (this.lastUrl !== undefined) URL.revokeObjectURL(this.lastUrl);
+      this.lastUrl = undefined;
+      const file = await this.choose();
+      if (!file) return undefined;
+      this.lastUrl = URL.createObjectURL(file);
+      return [{ path: this.lastUrl, name: file.name, size: file.size }];
+    }, undefined);
   }
 }
 

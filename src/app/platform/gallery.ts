@@ -1,4 +1,5 @@
 import { chooseFiles } from './fileInput';
+import { onePickerAtATime } from './pickerGuard';
 
 /** One picture the user picked from the device's gallery. */
 export interface PickedImage {
@@ -49,8 +50,8 @@ async function limitWidth(file: File, { imageQuality, maxWidth }: GalleryOptions
 }
 
 /**
- * Asks for one picture from the gallery. A quality outside 0 to 100 or a negative width is a
- * RangeError, before any picker shows.
+ * Asks for one picture from the gallery; nothing while another picker is open. A quality outside
+ * 0 to 100 or a negative width is a RangeError, before any picker shows.
  */
 export async function pickGalleryImage(
   options: GalleryOptions,
@@ -61,7 +62,7 @@ export async function pickGalleryImage(
     throw new RangeError(`imageQuality must be 0 to 100, not ${String(imageQuality)}`);
   }
   if (!(maxWidth >= 0)) throw new RangeError(`maxWidth must not be negative: ${String(maxWidth)}`);
-  const file = await choose();
+  const file = await onePickerAtATime(choose, undefined);
   if (!file) return undefined;
   return { blob: await limitWidth(file, options), name: file.name };
 }

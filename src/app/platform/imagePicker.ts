@@ -3,6 +3,7 @@ import { FilePicker as NativeFilePicker } from '@capawesome/capacitor-file-picke
 import { isNative } from './native';
 import { base64ToBytes, blobToBase64 } from '../tools/base64';
 import { chooseFiles } from './fileInput';
+import { onePickerAtATime } from './pickerGuard';
 
 /** One picture picked from the gallery: a device path on the phone, the file itself in a browser. */
 export interface PickedPhoto {
@@ -15,7 +16,10 @@ export interface PickedPhoto {
 
 /** Asks for several pictures at once, unchanged (no quality or size reduction). */
 export interface ImagePicker {
-  /** The pictures in the order the picker gave them; empty when the user cancelled. */
+  /**
+   * The pictures in the order the picker gave them; empty when the user cancelled, or at once
+   * while another picker is open.
+   */
   pickImages(): Promise<PickedPhoto[]>;
 }
 
@@ -24,21 +28,23 @@ const cancelledMessages = new Set(['pickFiles canceled.', 'pickImages canceled.'
 
 /** The phone: the system photo picker through the plugin, any number of pictures. */
 export class CapacitorImagePicker implements ImagePicker {
-  async pickImages(): Promise<PickedPhoto[]> {
-    let picked;
-    try {
-      picked = await NativeFilePicker.pickImages({
-        limit: 0,
-        readData: false,
-        skipTranscoding: true,
-      });
-    } catch (err) {
-      if (err instanceof Error && cancelledMessages.has(err.message)) return [];
-      throw err;
-    }
-    return picked.files.flatMap((f) =>
-      f.path === undefined ? [] : [{ name: f.name, path: f.path }],
-    );
+  pickImages(): Promise<PickedPhoto[]> {
+    return onePickerAtATime(async () => {
+      let picked;
+      try {
+        picked = await NativeFilePicker.pickImages({
+          limit: 0,
+          readData: false,
+          skipTranscoding: true,
+        });
+      } catch (err) {
+        if (err instanceof Error && cancelledMessages.has(err.message)) return [];
+        throw err;
+      }
+      return picked.files.flatMap((f) =>
+        f.path === undefined ? [] : [{ name: f.name, path: f.path }],
+      );
+    }, []);
   }
 }
 
@@ -53,7 +59,8 @@ export class InputImagePicker implements ImagePicker {
   constructor(private readonly choose: MultipleFileChooser = multipleImageChooser) {}
 
   async pickImages(): Promise<PickedPhoto[]> {
-    return (await this.choose()).map((file) => ({ name: file.name, file }));
+    const files = await onePickerAtATime(this.choose, []);
+    return files.map((file) => ({ name: file.name, file }));
   }
 }
 

@@ -213,6 +213,14 @@ export class NavigatorService {
     top?.resolve(result);
   }
 
+  /** Closes every dialog and sheet above the pages, topmost first; each yields undefined. */
+  closeOverlays(): void {
+    const overlays = this.snapshot.overlays;
+    if (overlays.length === 0) return;
+    this.update({ ...this.snapshot, overlays: [] });
+    for (const overlay of [...overlays].reverse()) overlay.resolve(undefined);
+  }
+
   /** The back button: asks the top route's handler first; false when nothing was popped. */
   async maybePop(result?: unknown): Promise<boolean> {
     const top = this.snapshot.overlays.at(-1) ?? this.snapshot.pages.at(-1);

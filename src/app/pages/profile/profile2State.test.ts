@@ -270,6 +270,13 @@ describe('the save', () => {
   it.each([
     ['a body that is not JSON', { raw: '<html>' }],
     ['status 500 with no JSON', { status: 500, raw: 'oops' }],
+    [
+      'status 500 with the body of a success',
+      {
+        status: 500,
+        body: { state: 0, Message: 'تم حفظ البيانات بنجاح', List0: [{ Name: 'محمد', Locked: 1 }] },
+      },
+    ],
     ['state 0 with an empty "List0"', { body: { state: 0, Message: '', List0: [] } }],
     ['state 0 without "List0"', { body: { state: 0, Message: '' } }],
     ['a value of the wrong type', { body: { state: 0, List0: [{ Locked: 'one' }] } }],

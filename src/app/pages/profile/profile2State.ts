@@ -310,6 +310,10 @@ export class _profile2State extends ScreenState<Record<string, never>> {
         { withToken: true },
       );
       if (!response) throw new Error('the save got no reply');
+      // Another status is a failure whatever its body says (the road also shows the connection error).
+      if (response.statusCode !== 200) {
+        throw new Error(`the save was answered with status ${String(response.statusCode)}`);
+      }
       const reply = readSaveReply(response.body);
       if (session.ended) return;
       const user = Global.currentUser;

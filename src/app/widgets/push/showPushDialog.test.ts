@@ -36,6 +36,17 @@ describe('showPushDialog', () => {
     expect(nav.pages.map((p) => p.name)).toEqual([undefined]);
   });
 
+  it('the chat opens above the dialogs and sheets that were open, each closed with no result', async () => {
+    const nav = home();
+    const folderDialog = nav.showOverlay(() => createElement('div', null, 'new folder'));
+    const sheet = nav.showOverlay(() => createElement('div', null, 'options'), { kind: 'sheet' });
+    void showPushDialog(nav, chatAlert);
+    dialogActions(nav).openChat();
+    expect(nav.overlays).toEqual([]);
+    expect(nav.pages.map((p) => p.name)).toEqual([undefined, '/chat']);
+    await expect(Promise.all([folderDialog, sheet])).resolves.toEqual([undefined, undefined]);
+  });
+
   it('over an open chat the chat button only closes the dialog, and the dialog yields at once', async () => {
     const nav = home();
     void nav.pushNamed('/chat');

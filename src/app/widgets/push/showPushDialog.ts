@@ -28,18 +28,15 @@ export class PushDialogActions {
 
   /**
    * Opens the chat screen, unless it is already the top page. Overlays stand above every page, so
-   * the dialog closes as the chat opens (it could not show beneath it); the dialog's result waits
-   * for the chat to close.
+   * this dialog and every dialog or sheet open beneath it close first (the chat would show under
+   * them); the dialog's result waits for the chat to close.
    */
   openChat(): void {
     if (this.chatClosed) return;
-    // One chat screen at a time: over an open chat the button only closes the dialog.
-    if (this.nav.pages.at(-1)?.name === '/chat') {
-      this.nav.pop();
-      return;
-    }
+    this.nav.closeOverlays();
+    // One chat screen at a time: over an open chat the button only closes the dialogs.
+    if (this.nav.pages.at(-1)?.name === '/chat') return;
     this.chatClosed = this.nav.pushNamed('/chat');
-    this.nav.pop();
   }
 
   close(): void {

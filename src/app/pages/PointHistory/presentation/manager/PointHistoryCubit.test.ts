@@ -98,6 +98,30 @@ describe('PointHistoryCubit history', () => {
     await vi.waitFor(() => expect(storedRows().map((r) => r['ID'])).toEqual(ids));
   });
 
+  it('a row the server repeats (held, and twice in the reply) is held and stored once, as last sent', async () => {
+    await store([row(12, '2026-03-01T10:00:00'), row(12, '2026-03-01T10:00:00')]);
+    await backend.script({
+      operation: 'POINTHISTORYV1',
+      body: {
+        state: 0,
+        List0: [
+          row(12, '2026-03-01T10:00:00', { TotalPoint: 30 }),
+          row(13, '2026-03-02T10:00:00'),
+          row(13, '2026-03-02T10:00:00', { TotalPoint: 40 }),
+        ],
+      },
+    });
+
+    await cubit.getPointsHistoryFromlocal();
+    await settled(5, 'lastSynced');
+
+    expect(cubit.rows.map((r) => [r.id, r.totalPoint])).toEqual([
+      [13, 40],
+      [12, 30],
+    ]);
+    await vi.waitFor(() => expect(storedRows().map((r) => r['ID'])).toEqual([13, 12]));
+  });
+
   it('a failed fetch at T stamps T on the first stored row; the holder keeps its time until the next read', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 5, 1, 8, 0, 0));

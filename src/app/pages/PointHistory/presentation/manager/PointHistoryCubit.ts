@@ -7,6 +7,7 @@ import { currentSession, saveUser } from '../../../../tools/session';
 import { appHolder } from '../../../../tools/state/AppCubits';
 import { Cubit } from '../../../../tools/state/cubit';
 import { PointHistoryDataSource } from '../../data/datasources/PointHistoryDataSource';
+import { mergeHistoryRows } from '../../data/models/historyRows';
 import { PointHistoryModel } from '../../data/models/PointHistoryModel';
 import { PointHistoryR } from '../../data/repositories/PointHistoryR';
 
@@ -81,8 +82,11 @@ export class PointHistoryCubit extends Cubit<PointHistoryState> {
       if (text !== undefined) {
         const decoded: unknown = JSON.parse(text);
         if (!Array.isArray(decoded)) throw new JsonTypeError('"point_history" must be a list');
-        const rows = decoded.map((item, i) =>
-          PointHistoryModel.fromJson(asJsonObject(item, `point_history[${String(i)}]`)),
+        const rows = mergeHistoryRows(
+          [],
+          decoded.map((item, i) =>
+            PointHistoryModel.fromJson(asJsonObject(item, `point_history[${String(i)}]`)),
+          ),
         );
         this.rows = rows;
         this.idRow = largestId(rows);
@@ -138,8 +142,7 @@ export class PointHistoryCubit extends Cubit<PointHistoryState> {
       const first = replyRows[0];
       if (first) {
         // Only the first row's flag counts.
-        const rows = first.forceFullSync === 1 ? [] : [...this.rows];
-        rows.push(...replyRows);
+        const rows = mergeHistoryRows(first.forceFullSync === 1 ? [] : this.rows, replyRows);
         rows.sort(byDateDescending);
         this.rows = rows;
         this.idRow = largestId(rows);
