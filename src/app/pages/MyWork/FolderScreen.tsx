@@ -10,6 +10,7 @@ import {
 import { AppColors } from '../../const/AppColors';
 import { useAppCubit } from '../../tools/state/AppCubits';
 import { useScreenState } from '../../tools/state/hooks';
+import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { DrawerIndex } from '../../widgets/home/drawer_index';
 import { Glyph } from '../../widgets/icons/icons';
 import { usePullToRefresh } from '../../widgets/usePullToRefresh';
@@ -327,22 +328,27 @@ function RenameDialog({ state, folder }: RowProps) {
 
 function DeleteDialog({ state, folder }: RowProps) {
   return (
-    <div className="folder-dialog" style={accentStyle()}>
-      <h2 className="folder-dialog-title">تأكيد الحذف</h2>
-      <p className="folder-delete-text">{`هل أنت متأكد من حذف المجلد "${folder.folderName ?? ''}"؟`}</p>
-      <div className="folder-dialog-actions">
-        <button type="button" className="folder-text-button" onClick={() => state.closeOverlay()}>
-          إلغاء
-        </button>
-        <button
-          type="button"
-          className="folder-text-button folder-danger"
-          onClick={() => state.confirmDelete(folder)}
-        >
-          حذف
-        </button>
-      </div>
-    </div>
+    <ConfirmDialog
+      classes={{
+        dialog: 'folder-dialog',
+        title: 'folder-dialog-title',
+        text: 'folder-delete-text',
+        actions: 'folder-dialog-actions',
+      }}
+      style={accentStyle()}
+      title="تأكيد الحذف"
+      text={`هل أنت متأكد من حذف المجلد "${folder.folderName ?? ''}"؟`}
+      cancel={{
+        label: 'إلغاء',
+        className: 'folder-text-button',
+        onClick: () => state.closeOverlay(),
+      }}
+      confirm={{
+        label: 'حذف',
+        className: 'folder-text-button folder-danger',
+        onClick: () => state.confirmDelete(folder),
+      }}
+    />
   );
 }
 

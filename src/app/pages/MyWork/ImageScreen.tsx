@@ -2,6 +2,7 @@ import { useMemo, useState, type CSSProperties, type KeyboardEvent, type MouseEv
 import { AppColors } from '../../const/AppColors';
 import { useAppCubit } from '../../tools/state/AppCubits';
 import { useScreenState } from '../../tools/state/hooks';
+import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { DrawerIndex } from '../../widgets/home/drawer_index';
 import { Glyph } from '../../widgets/icons/icons';
 import { ZoomViewer } from '../../widgets/shared/ZoomViewer';
@@ -161,22 +162,27 @@ function OptionsSheet({ entry, state }: { entry: string; state: _ImageScreenStat
 
 function DeleteDialog({ entry, state }: { entry: string; state: _ImageScreenState }) {
   return (
-    <div className="photo-dialog" style={photoStyle()}>
-      <h2 className="photo-dialog-title">تأكيد الحذف</h2>
-      <p className="photo-dialog-text">هل أنت متأكد من حذف هذه الصورة؟</p>
-      <div className="photo-dialog-actions">
-        <button type="button" className="photo-text-button" onClick={() => state.closeOverlay()}>
-          إلغاء
-        </button>
-        <button
-          type="button"
-          className="photo-text-button photo-danger"
-          onClick={() => state.confirmDelete(entry)}
-        >
-          حذف
-        </button>
-      </div>
-    </div>
+    <ConfirmDialog
+      classes={{
+        dialog: 'photo-dialog',
+        title: 'photo-dialog-title',
+        text: 'photo-dialog-text',
+        actions: 'photo-dialog-actions',
+      }}
+      style={photoStyle()}
+      title="تأكيد الحذف"
+      text="هل أنت متأكد من حذف هذه الصورة؟"
+      cancel={{
+        label: 'إلغاء',
+        className: 'photo-text-button',
+        onClick: () => state.closeOverlay(),
+      }}
+      confirm={{
+        label: 'حذف',
+        className: 'photo-text-button photo-danger',
+        onClick: () => state.confirmDelete(entry),
+      }}
+    />
   );
 }
 

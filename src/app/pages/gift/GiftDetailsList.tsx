@@ -6,6 +6,7 @@ import { AppUtils } from '../../tools/AppUtils';
 import { Dimen } from '../../tools/Dimen';
 import { useScreenState } from '../../tools/state/hooks';
 import { useGlobal } from '../../tools/state/useGlobal';
+import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { giftPalette } from '../../widgets/gift/giftPalette';
 import { GiftStackPicture, SuccessBadge } from '../../widgets/gift/giftPictures';
 import { giftPictureName } from '../../widgets/gift/pictureFlight';
@@ -187,36 +188,41 @@ function RedemptionSheet({ state, gift }: { state: _GiftDetailsListState; gift: 
   );
 }
 
-function ConfirmDialog({ state, gift }: { state: _GiftDetailsListState; gift: GiftMaster }) {
+function GiftConfirmDialog({ state, gift }: { state: _GiftDetailsListState; gift: GiftMaster }) {
   return (
-    <div className="gift-dialog" dir="rtl" style={giftPalette}>
-      <span className="gift-dialog-badge gift-confirm-badge">
-        <GiftIcon size={48} />
-      </span>
-      <h2 className="gift-dialog-title">تأكيد طلب الهدية</h2>
-      <p className="gift-confirm-text">هل أنت متأكد من إرسال طلب الهدية؟</p>
+    <ConfirmDialog
+      classes={{
+        dialog: 'gift-dialog',
+        title: 'gift-dialog-title',
+        text: 'gift-confirm-text',
+        actions: 'gift-dialog-actions',
+      }}
+      dir="rtl"
+      style={giftPalette}
+      badge={
+        <span className="gift-dialog-badge gift-confirm-badge">
+          <GiftIcon size={48} />
+        </span>
+      }
+      title="تأكيد طلب الهدية"
+      text="هل أنت متأكد من إرسال طلب الهدية؟"
+      cancel={{
+        label: 'إلغاء',
+        className: 'gift-dialog-no',
+        onClick: () => state._answerConfirm(false),
+      }}
+      confirm={{
+        label: 'تأكيد',
+        className: 'gift-dialog-yes',
+        onClick: () => state._answerConfirm(true),
+      }}
+    >
       {gift.isChargingCard === 1 && (
         <p className="gift-confirm-warning">
           {'إذا كان خطك محول إلي شبكة اخري \n لن يتم أرسال الرصيد'}
         </p>
       )}
-      <div className="gift-dialog-actions">
-        <button
-          type="button"
-          className="gift-dialog-no"
-          onClick={() => state._answerConfirm(false)}
-        >
-          إلغاء
-        </button>
-        <button
-          type="button"
-          className="gift-dialog-yes"
-          onClick={() => state._answerConfirm(true)}
-        >
-          تأكيد
-        </button>
-      </div>
-    </div>
+    </ConfirmDialog>
   );
 }
 
@@ -292,7 +298,7 @@ export function GiftDetailsList(props: GiftDetailsListProps) {
     const made = new _GiftDetailsListState(w);
     made.views = {
       sheet: (gift) => <RedemptionSheet state={made} gift={gift} />,
-      confirm: (gift) => <ConfirmDialog state={made} gift={gift} />,
+      confirm: (gift) => <GiftConfirmDialog state={made} gift={gift} />,
       result: (outcome) => <ResultDialog state={made} outcome={outcome} />,
     };
     return made;
