@@ -12,7 +12,7 @@ import { useAppCubit } from '../../tools/state/AppCubits';
 import { useScreenState } from '../../tools/state/hooks';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { DrawerIndex } from '../../widgets/home/drawer_index';
-import { Glyph } from '../../widgets/icons/icons';
+import { PathGlyph as Icon } from '../../widgets/icons/Glyph';
 import { usePullToRefresh } from '../../widgets/usePullToRefresh';
 import { BasePage } from '../base_bage/BasePage';
 import type { FolderModel } from './data/entities/FolderModel';
@@ -27,19 +27,11 @@ import {
   type FolderScreenViews,
 } from './presentation/pages/folderScreenState';
 import { AnimationLoading } from './presentation/pages/widget/AnimationLoading';
-import { FolderGlyphs } from './presentation/pages/widget/folderGlyphs';
+import { FolderGlyphs } from '../../widgets/icons/folderGlyphs';
 import { useScreenWidth } from '../../widgets/useScreenWidth';
 import './folderScreen.css';
 
 const boldFont = 'the_sans_arabic_bold';
-
-function Icon({ d, size }: { d: string; size: number }) {
-  return (
-    <Glyph size={size}>
-      <path d={d} />
-    </Glyph>
-  );
-}
 
 /** Where an entry loads from: the address itself, or the web view's address of a device file. */
 function imageSource(entry: string): string {

@@ -4,7 +4,7 @@ import { useAppCubit } from '../../tools/state/AppCubits';
 import { useScreenState } from '../../tools/state/hooks';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { DrawerIndex } from '../../widgets/home/drawer_index';
-import { Glyph } from '../../widgets/icons/icons';
+import { PathGlyph as Icon } from '../../widgets/icons/Glyph';
 import { ZoomViewer } from '../../widgets/shared/ZoomViewer';
 import { type ZoomRules } from '../../widgets/shared/zoomGesture';
 import { useScreenWidth } from '../../widgets/useScreenWidth';
@@ -17,19 +17,11 @@ import {
   type ImageScreenViews,
 } from './presentation/pages/imageScreenState';
 import { AnimationLoading } from './presentation/pages/widget/AnimationLoading';
-import { FolderGlyphs } from './presentation/pages/widget/folderGlyphs';
-import { PhotoGlyphs } from './presentation/pages/widget/photoGlyphs';
+import { FolderGlyphs } from '../../widgets/icons/folderGlyphs';
+import { PhotoGlyphs } from '../../widgets/icons/photoGlyphs';
 import './presentation/pages/imageScreen.css';
 
 const boldFont = 'the_sans_arabic_bold';
-
-function Icon({ d, size }: { d: string; size: number }) {
-  return (
-    <Glyph size={size}>
-      <path d={d} />
-    </Glyph>
-  );
-}
 
 /** A photo by its entry as address: a progress circle while it loads, a red broken picture on failure. */
 function Photo({

@@ -4,7 +4,7 @@ import 'swiper/css';
 import { Global } from '../../../globals';
 import { AppColors } from '../../const/AppColors';
 import { useScreenState } from '../../tools/state/hooks';
-import { Glyph } from '../../widgets/icons/icons';
+import { BackArrow } from '../../widgets/icons/productIcons';
 import { ZoomSurface } from '../../widgets/shared/ZoomViewer';
 import { type ZoomRules } from '../../widgets/shared/zoomGesture';
 import { TemsalWidgets } from '../../widgets/TemsalWidgets';
@@ -14,15 +14,6 @@ import './productDetails.css';
 /** The picture's own size in the pager, fitted to the page's width. */
 const pictureWidth = 200;
 const pictureHeight = 100;
-
-/** An arrow pointing right: back, in a right-to-left page. */
-function BackArrow() {
-  return (
-    <Glyph size={36}>
-      <path d="M4 11h12.2l-5.6-5.6L12 4l8 8-8 8-1.4-1.4 5.6-5.6H4z" />
-    </Glyph>
-  );
-}
 
 /** No bound either way: the state multiplies its scale by each pinch's factor. */
 const pagerZoom: ZoomRules = {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ZoomViewer } from '../../../../widgets/shared/ZoomViewer';
 import { zoomTransform, type ZoomRules } from '../../../../widgets/shared/zoomGesture';
-import { BrokenImageGlyph, CloseGlyph } from './chatIcons';
+import { BrokenImageGlyph, CloseGlyph } from '../../../../widgets/icons/chatIcons';
 
 const chatZoom: ZoomRules = {
   minScale: 1,
