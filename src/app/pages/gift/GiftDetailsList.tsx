@@ -10,7 +10,7 @@ import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { giftPalette } from '../../widgets/gift/giftPalette';
 import { GiftStackPicture, SuccessBadge } from '../../widgets/gift/giftPictures';
 import { giftPictureName } from '../../widgets/gift/pictureFlight';
-import { InfoOutlineIcon, ReportIcon } from '../../widgets/icons/icons';
+import { InfoOutlineIcon, ReportIcon } from '../../widgets/icons/frameIcons';
 import { GiftIcon } from '../../widgets/icons/pointsIcons';
 import { HourglassGlyph, WalletGlyph, WarningGlyph } from '../../widgets/icons/giftIcons';
 import { CustomAppBar } from '../../widgets/shared/CustomAppBar';

@@ -1,4 +1,4 @@
-import { Glyph } from './icons';
+import { Glyph } from './Glyph';
 
 // The news feed's glyphs (Material Design paths).
 
