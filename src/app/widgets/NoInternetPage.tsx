@@ -1,6 +1,6 @@
 import { Global } from '../../globals';
 import { AppColors } from '../const/AppColors';
-import { WifiOffIcon } from './icons/frameIcons';
+import { WifiOffIcon } from './icons/sharedIcons';
 import { RefreshIcon } from './icons/icons';
 
 export interface NoInternetPageProps {

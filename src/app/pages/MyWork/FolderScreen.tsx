@@ -12,7 +12,7 @@ import { useAppCubit } from '../../tools/state/AppCubits';
 import { useScreenState } from '../../tools/state/hooks';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { DrawerIndex } from '../../widgets/home/drawer_index';
-import { PathGlyph as Icon } from '../../widgets/icons/Glyph';
+import { PathGlyph as Icon } from '../../widgets/icons/icons';
 import { usePullToRefresh } from '../../widgets/usePullToRefresh';
 import { BasePage } from '../base_bage/BasePage';
 import type { FolderModel } from './data/entities/FolderModel';

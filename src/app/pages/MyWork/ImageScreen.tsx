@@ -4,7 +4,7 @@ import { useAppCubit } from '../../tools/state/AppCubits';
 import { useScreenState } from '../../tools/state/hooks';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { DrawerIndex } from '../../widgets/home/drawer_index';
-import { PathGlyph as Icon } from '../../widgets/icons/Glyph';
+import { PathGlyph as Icon } from '../../widgets/icons/icons';
 import { ZoomViewer } from '../../widgets/shared/ZoomViewer';
 import { type ZoomRules } from '../../widgets/shared/zoomGesture';
 import { useScreenWidth } from '../../widgets/useScreenWidth';

@@ -4,7 +4,7 @@ import { AppColors } from '../../const/AppColors';
 import { CssCurves } from '../../tools/curves';
 import { useAppCubit } from '../../tools/state/AppCubits';
 import { useScreenState } from '../../tools/state/hooks';
-import { DoneAllIcon, SyncIcon } from '../../widgets/icons/pointsIcons';
+import { DoneAllIcon, SyncIcon } from '../../widgets/icons/sharedIcons';
 import { DrawerIndex } from '../../widgets/home/drawer_index';
 import { BasePage } from '../base_bage/BasePage';
 import { ChatCubit } from './presentation/manager/ChatCubit';

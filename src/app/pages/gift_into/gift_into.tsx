@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { AppColors } from '../../const/AppColors';
 import { useScreenState } from '../../tools/state/hooks';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
-import { StyleGlyph } from '../../widgets/icons/giftIcons';
+import { StyleGlyph } from '../../widgets/icons/giftEntryIcons';
 import { IonRippleEffect } from '../../widgets/ionic/IonRippleEffect';
 import { DrawerIndex } from '../../widgets/home/drawer_index';
 import { TemsalWidgets, TintedAsset } from '../../widgets/TemsalWidgets';

@@ -3,7 +3,7 @@ import { AppColors } from '../../const/AppColors';
 import type { RequestModel } from '../../models/RequestModel';
 import { useScreenState } from '../../tools/state/hooks';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
-import { PathGlyph } from '../../widgets/icons/Glyph';
+import { PathGlyph } from '../../widgets/icons/icons';
 import { requestTabGlyphs } from '../../widgets/icons/requestGlyphs';
 import { DrawerIndex } from '../../widgets/home/drawer_index';
 import { NoInternetPage } from '../../widgets/NoInternetPage';

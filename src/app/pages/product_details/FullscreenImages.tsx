@@ -4,7 +4,7 @@ import 'swiper/css';
 import { Global } from '../../../globals';
 import { AppColors } from '../../const/AppColors';
 import { useScreenState } from '../../tools/state/hooks';
-import { BackArrow } from '../../widgets/icons/productIcons';
+import { BackArrow } from '../../widgets/icons/productDetailsIcons';
 import { ZoomSurface } from '../../widgets/shared/ZoomViewer';
 import { type ZoomRules } from '../../widgets/shared/zoomGesture';
 import { TemsalWidgets } from '../../widgets/TemsalWidgets';

@@ -6,7 +6,7 @@ import type { GiftMaster } from '../../models/GiftMaster';
 import { AppColors } from '../../const/AppColors';
 import { Curves } from '../../tools/curves';
 import { useScreenState } from '../../tools/state/hooks';
-import { CardGlyph, PictureGlyph } from '../icons/giftIcons';
+import { CardGlyph, PictureGlyph } from '../icons/giftListIcons';
 import { cardScale, pictureGroups, type _TabInfo } from './giftTabs';
 import {
   _NewDesginWidgetState,

@@ -1,4 +1,4 @@
-import { Glyph } from './Glyph';
+import { Glyph } from './icons';
 
 // The news feed's glyphs (Material Design paths).
 

@@ -1,4 +1,4 @@
-import { Glyph } from './Glyph';
+import { Glyph } from './icons';
 
 // The stores map's glyphs: Material's add_location, phone and directions glyphs on the 24 grid.
 const addLocationPath =

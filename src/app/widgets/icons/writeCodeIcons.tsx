@@ -1,5 +1,5 @@
 import { AppColors } from '../../const/AppColors';
-import { Glyph } from './Glyph';
+import { Glyph } from './icons';
 
 // The code entry screen's glyphs on the 24 grid.
 

@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { assetUrl } from '../../../widgets/assets';
-import { CoverErrorGlyph } from '../../../widgets/icons/productIcons';
+import { CoverErrorGlyph } from '../../../widgets/icons/colorIcons';
 import { coverPath } from '../colorGuide';
 
 /** A catalogue's cover, cropped to fill its box; a grey box with an error icon when it cannot load. */

@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 import { AppColors } from '../../../../../const/AppColors';
 import { CssCurves } from '../../../../../tools/curves';
-import { PathGlyph } from '../../../../../widgets/icons/Glyph';
-import { SyncIcon } from '../../../../../widgets/icons/pointsIcons';
+import { PathGlyph } from '../../../../../widgets/icons/icons';
+import { SyncIcon } from '../../../../../widgets/icons/sharedIcons';
 import type { FolderState } from '../../manager/FolderState';
 import { FolderGlyphs } from '../../../../../widgets/icons/folderGlyphs';
 import { syncRow, type SyncRowIcon } from './syncRow';
