@@ -24,7 +24,10 @@ export interface ZoomSurfaceProps {
   readonly children: (view: ZoomView) => ReactNode;
 }
 
-/** The area that answers pinches, drags and the wheel; what it shows is placed by its view. */
+/**
+ * The area that answers pinches, drags and the wheel; what it shows is placed by its view. The
+ * rules and the scale holder are read once, when it mounts.
+ */
 export function ZoomSurface({
   rules,
   scale,
