@@ -1,6 +1,7 @@
 import { Global } from '../../globals';
 import { AppColors } from '../const/AppColors';
-import { RefreshIcon, WifiOffIcon } from './icons/icons';
+import { WifiOffIcon } from './icons/sharedIcons';
+import { RefreshIcon } from './icons/icons';
 
 export interface NoInternetPageProps {
   /** The retry button: asks the network again. */

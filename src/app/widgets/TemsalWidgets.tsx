@@ -14,7 +14,7 @@ import { ScreenState } from '../tools/state/screenState';
 import { useScreenState } from '../tools/state/hooks';
 import { assetUrl } from './assets';
 import { plainSvg } from './tintedSvg';
-import { NotInterestedIcon } from './icons/icons';
+import { NotInterestedIcon } from './icons/sharedIcons';
 import { IonRippleEffect } from './ionic/IonRippleEffect';
 import '../../styles/widgets.css';
 

@@ -10,8 +10,9 @@ import {
 import { AppColors } from '../../const/AppColors';
 import { useAppCubit } from '../../tools/state/AppCubits';
 import { useScreenState } from '../../tools/state/hooks';
+import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { DrawerIndex } from '../../widgets/home/drawer_index';
-import { Glyph } from '../../widgets/icons/icons';
+import { PathGlyph as Icon } from '../../widgets/icons/icons';
 import { usePullToRefresh } from '../../widgets/usePullToRefresh';
 import { BasePage } from '../base_bage/BasePage';
 import type { FolderModel } from './data/entities/FolderModel';
@@ -26,19 +27,11 @@ import {
   type FolderScreenViews,
 } from './presentation/pages/folderScreenState';
 import { AnimationLoading } from './presentation/pages/widget/AnimationLoading';
-import { FolderGlyphs } from './presentation/pages/widget/folderGlyphs';
+import { FolderGlyphs } from '../../widgets/icons/folderGlyphs';
 import { useScreenWidth } from '../../widgets/useScreenWidth';
 import './folderScreen.css';
 
 const boldFont = 'the_sans_arabic_bold';
-
-function Icon({ d, size }: { d: string; size: number }) {
-  return (
-    <Glyph size={size}>
-      <path d={d} />
-    </Glyph>
-  );
-}
 
 /** Where an entry loads from: the address itself, or the web view's address of a device file. */
 function imageSource(entry: string): string {
@@ -327,22 +320,27 @@ function RenameDialog({ state, folder }: RowProps) {
 
 function DeleteDialog({ state, folder }: RowProps) {
   return (
-    <div className="folder-dialog" style={accentStyle()}>
-      <h2 className="folder-dialog-title">تأكيد الحذف</h2>
-      <p className="folder-delete-text">{`هل أنت متأكد من حذف المجلد "${folder.folderName ?? ''}"؟`}</p>
-      <div className="folder-dialog-actions">
-        <button type="button" className="folder-text-button" onClick={() => state.closeOverlay()}>
-          إلغاء
-        </button>
-        <button
-          type="button"
-          className="folder-text-button folder-danger"
-          onClick={() => state.confirmDelete(folder)}
-        >
-          حذف
-        </button>
-      </div>
-    </div>
+    <ConfirmDialog
+      classes={{
+        dialog: 'folder-dialog',
+        title: 'folder-dialog-title',
+        text: 'folder-delete-text',
+        actions: 'folder-dialog-actions',
+      }}
+      style={accentStyle()}
+      title="تأكيد الحذف"
+      text={`هل أنت متأكد من حذف المجلد "${folder.folderName ?? ''}"؟`}
+      cancel={{
+        label: 'إلغاء',
+        className: 'folder-text-button',
+        onClick: () => state.closeOverlay(),
+      }}
+      confirm={{
+        label: 'حذف',
+        className: 'folder-text-button folder-danger',
+        onClick: () => state.confirmDelete(folder),
+      }}
+    />
   );
 }
 

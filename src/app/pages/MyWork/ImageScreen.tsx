@@ -1,18 +1,12 @@
-import {
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-  type KeyboardEvent,
-  type MouseEvent,
-  type PointerEvent,
-  type WheelEvent,
-} from 'react';
+import { useMemo, useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
 import { AppColors } from '../../const/AppColors';
 import { useAppCubit } from '../../tools/state/AppCubits';
 import { useScreenState } from '../../tools/state/hooks';
+import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { DrawerIndex } from '../../widgets/home/drawer_index';
-import { Glyph } from '../../widgets/icons/icons';
+import { PathGlyph as Icon } from '../../widgets/icons/icons';
+import { ZoomViewer } from '../../widgets/shared/ZoomViewer';
+import { type ZoomRules } from '../../widgets/shared/zoomGesture';
 import { useScreenWidth } from '../../widgets/useScreenWidth';
 import { BasePage } from '../base_bage/BasePage';
 import { folderCubitKey, type FolderCubit } from './presentation/manager/FolderCubit';
@@ -23,21 +17,11 @@ import {
   type ImageScreenViews,
 } from './presentation/pages/imageScreenState';
 import { AnimationLoading } from './presentation/pages/widget/AnimationLoading';
-import { FolderGlyphs } from './presentation/pages/widget/folderGlyphs';
-import { PhotoGlyphs } from './presentation/pages/widget/photoGlyphs';
+import { FolderGlyphs } from '../../widgets/icons/folderGlyphs';
+import { PhotoGlyphs } from '../../widgets/icons/photoGlyphs';
 import './presentation/pages/imageScreen.css';
 
 const boldFont = 'the_sans_arabic_bold';
-const minZoom = 0.8;
-const maxZoom = 4;
-
-function Icon({ d, size }: { d: string; size: number }) {
-  return (
-    <Glyph size={size}>
-      <path d={d} />
-    </Glyph>
-  );
-}
 
 /** A photo by its entry as address: a progress circle while it loads, a red broken picture on failure. */
 function Photo({
@@ -95,79 +79,59 @@ function ImageCard({ entry, state }: { entry: string; state: _ImageScreenState }
 }
 
 /** The photo fitted whole, zoomed by a pinch (or the mouse wheel) between 0.8 and 4 times. */
-function ZoomablePhoto({ entry }: { entry: string }) {
-  const [scale, setScale] = useState(1);
-  const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const pinch = useRef<{ distance: number; scale: number } | undefined>(undefined);
-  const clamp = (s: number) => Math.min(maxZoom, Math.max(minZoom, s));
-  const distance = () => {
-    const [a, b] = [...pointers.current.values()];
-    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
-  };
-  const end = (e: PointerEvent) => {
-    pointers.current.delete(e.pointerId);
-    pinch.current = undefined;
-  };
-  return (
-    <div
-      className="photo-zoom"
-      data-testid="photo-zoom"
-      data-scale={String(scale)}
-      onPointerDown={(e) => {
-        pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-        if (pointers.current.size === 2) pinch.current = { distance: distance(), scale };
-      }}
-      onPointerMove={(e) => {
-        if (!pointers.current.has(e.pointerId)) return;
-        pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-        const start = pinch.current;
-        if (start && start.distance > 0)
-          setScale(clamp((start.scale * distance()) / start.distance));
-      }}
-      onPointerUp={end}
-      onPointerCancel={end}
-      onWheel={(e: WheelEvent) => setScale((s) => clamp(e.deltaY < 0 ? s * 1.1 : s / 1.1))}
-    >
-      <div className="photo-zoom-inner" style={{ transform: `scale(${String(scale)})` }}>
-        <Photo entry={entry} failSize={80} fit="contain" />
-      </div>
-    </div>
-  );
-}
+const photoZoom: ZoomRules = {
+  minScale: 0.8,
+  maxScale: 4,
+  pan: false,
+  wheel: true,
+  recentre: 'atOne',
+};
 
 function Viewer({ entry, state }: { entry: string; state: _ImageScreenState }) {
   return (
-    <div className="photo-viewer" data-testid="photo-viewer" style={photoStyle()}>
-      <ZoomablePhoto entry={entry} />
-      <button
-        type="button"
-        className="photo-viewer-close"
-        aria-label="إغلاق"
-        onClick={() => state.closeOverlay()}
-      >
-        <Icon d={FolderGlyphs.clear} size={24} />
-      </button>
-      <div className="photo-viewer-bar">
-        <button
-          type="button"
-          className="photo-icon-button photo-danger"
-          aria-label="Delete"
-          title="Delete"
-          onClick={() => state.deleteFromOverlay(entry)}
-        >
-          <Icon d={FolderGlyphs.delete} size={24} />
-        </button>
-        <button
-          type="button"
-          className="photo-icon-button photo-white"
-          aria-label="Share"
-          title="Share"
-          onClick={() => void state._shareImage(entry)}
-        >
-          <Icon d={PhotoGlyphs.share} size={24} />
-        </button>
-      </div>
-    </div>
+    <ZoomViewer
+      rules={photoZoom}
+      frameClassName="photo-viewer"
+      frameTestId="photo-viewer"
+      frameStyle={photoStyle()}
+      surfaceClassName="photo-zoom"
+      surfaceTestId="photo-zoom"
+      scaleOnSurface
+      close={{
+        className: 'photo-viewer-close',
+        label: 'إغلاق',
+        icon: <Icon d={FolderGlyphs.clear} size={24} />,
+        onClick: () => state.closeOverlay(),
+      }}
+      extra={
+        <div className="photo-viewer-bar">
+          <button
+            type="button"
+            className="photo-icon-button photo-danger"
+            aria-label="Delete"
+            title="Delete"
+            onClick={() => state.deleteFromOverlay(entry)}
+          >
+            <Icon d={FolderGlyphs.delete} size={24} />
+          </button>
+          <button
+            type="button"
+            className="photo-icon-button photo-white"
+            aria-label="Share"
+            title="Share"
+            onClick={() => void state._shareImage(entry)}
+          >
+            <Icon d={PhotoGlyphs.share} size={24} />
+          </button>
+        </div>
+      }
+    >
+      {(view) => (
+        <div className="photo-zoom-inner" style={{ transform: `scale(${String(view.scale)})` }}>
+          <Photo entry={entry} failSize={80} fit="contain" />
+        </div>
+      )}
+    </ZoomViewer>
   );
 }
 
@@ -190,22 +154,27 @@ function OptionsSheet({ entry, state }: { entry: string; state: _ImageScreenStat
 
 function DeleteDialog({ entry, state }: { entry: string; state: _ImageScreenState }) {
   return (
-    <div className="photo-dialog" style={photoStyle()}>
-      <h2 className="photo-dialog-title">تأكيد الحذف</h2>
-      <p className="photo-dialog-text">هل أنت متأكد من حذف هذه الصورة؟</p>
-      <div className="photo-dialog-actions">
-        <button type="button" className="photo-text-button" onClick={() => state.closeOverlay()}>
-          إلغاء
-        </button>
-        <button
-          type="button"
-          className="photo-text-button photo-danger"
-          onClick={() => state.confirmDelete(entry)}
-        >
-          حذف
-        </button>
-      </div>
-    </div>
+    <ConfirmDialog
+      classes={{
+        dialog: 'photo-dialog',
+        title: 'photo-dialog-title',
+        text: 'photo-dialog-text',
+        actions: 'photo-dialog-actions',
+      }}
+      style={photoStyle()}
+      title="تأكيد الحذف"
+      text="هل أنت متأكد من حذف هذه الصورة؟"
+      cancel={{
+        label: 'إلغاء',
+        className: 'photo-text-button',
+        onClick: () => state.closeOverlay(),
+      }}
+      confirm={{
+        label: 'حذف',
+        className: 'photo-text-button photo-danger',
+        onClick: () => state.confirmDelete(entry),
+      }}
+    />
   );
 }
 

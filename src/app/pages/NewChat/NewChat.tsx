@@ -4,7 +4,7 @@ import { AppColors } from '../../const/AppColors';
 import { CssCurves } from '../../tools/curves';
 import { useAppCubit } from '../../tools/state/AppCubits';
 import { useScreenState } from '../../tools/state/hooks';
-import { DoneAllIcon, SyncIcon } from '../../widgets/icons/icons';
+import { DoneAllIcon, SyncIcon } from '../../widgets/icons/sharedIcons';
 import { DrawerIndex } from '../../widgets/home/drawer_index';
 import { BasePage } from '../base_bage/BasePage';
 import { chatCubitKey, type ChatCubit } from './presentation/manager/ChatCubit';
@@ -15,7 +15,7 @@ import {
   type NewChatProps,
 } from './presentation/screens/NewChatState';
 import { AttachmentSheet } from './presentation/widgets/AttachmentSheet';
-import { AttachGlyph, SendGlyph } from './presentation/widgets/chatIcons';
+import { AttachGlyph, SendGlyph } from '../../widgets/icons/chatIcons';
 import { FullScreenPicture } from './presentation/widgets/FullScreenPicture';
 import type { BubbleActions } from './presentation/widgets/MessageBubble';
 import './presentation/widgets/chat.css';

@@ -3,7 +3,7 @@ import { Global } from '../../../globals';
 import { AppColors } from '../../const/AppColors';
 import type { CameraController } from '../../platform/camera';
 import { useScreenState } from '../../tools/state/hooks';
-import { Glyph } from '../../widgets/icons/icons';
+import { BackArrowIcon, EditNoteIcon, HistoryIcon } from '../../widgets/icons/scannerIcons';
 import { _NumberScannerState, type NumberScannerProps } from './numberScannerState';
 import './numberScanner.css';
 
@@ -17,53 +17,6 @@ const editIconCyan = '#00BCD4';
 const titleBlueGrey = '#607D8B';
 const clearRed = '#FF5252';
 const historyIconGrey = '#9E9E9E';
-
-function BackArrowIcon() {
-  return (
-    <Glyph size={20}>
-      <path
-        d="M15.5 4.5L8 12l7.5 7.5"
-        fill="none"
-        stroke={AppColors.white}
-        strokeWidth="2.4"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Glyph>
-  );
-}
-
-/** Lines of text with a pencil: an editable note. */
-function EditNoteIcon() {
-  return (
-    <Glyph size={26}>
-      <path
-        d="M3 10h11M3 6h11M3 14h7M13.5 19.5v-2.6l5.6-5.6 2.6 2.6-5.6 5.6z"
-        fill="none"
-        stroke={editIconCyan}
-        strokeWidth="2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Glyph>
-  );
-}
-
-/** A clock with a turning arrow: a past read. */
-function HistoryIcon() {
-  return (
-    <Glyph size={18}>
-      <path
-        d="M4 12a8 8 0 1 0 2.4-5.7M4 4v3.6h3.6M12 8v4.5l3 1.8"
-        fill="none"
-        stroke={historyIconGrey}
-        strokeWidth="2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Glyph>
-  );
-}
 
 /** The live picture, filling its box. */
 function CameraPreview({ controller }: { controller: CameraController }) {
@@ -119,7 +72,7 @@ export function NumberScanner(props: NumberScannerProps) {
       </div>
       <div className="number-scanner-body">
         <div className="number-scanner-result">
-          <EditNoteIcon />
+          <EditNoteIcon color={editIconCyan} />
           <input
             type="text"
             inputMode="numeric"
@@ -148,7 +101,7 @@ export function NumberScanner(props: NumberScannerProps) {
             <li key={code}>
               <button type="button" onClick={() => state.selectHistory(code)}>
                 <span dir="ltr">{code}</span>
-                <HistoryIcon />
+                <HistoryIcon color={historyIconGrey} />
               </button>
             </li>
           ))}

@@ -29,7 +29,7 @@ import {
   requestLine,
   voucherLine,
 } from './presentation/screens/pointHistoryPageState';
-import { DoneAllIcon, GiftIcon, ScannerIcon, SyncIcon } from '../../widgets/icons/icons';
+import { DoneAllIcon, GiftIcon, ScannerIcon, SyncIcon } from '../../widgets/icons/sharedIcons';
 import { usePullToRefresh } from '../../widgets/usePullToRefresh';
 import { rowOffsets, visibleRange } from '../../tools/windowing';
 import './pointHistory.css';

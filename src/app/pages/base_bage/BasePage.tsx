@@ -4,6 +4,7 @@ import { AppColors } from '../../const/AppColors';
 import { AppHelper } from '../../tools/AppHelper';
 import { Curves } from '../../tools/curves';
 import { useScreenState } from '../../tools/state/hooks';
+import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import type { DrawerIndex } from '../../widgets/home/drawer_index';
 import { HomeDrawer } from '../../widgets/home/homeDrawer';
 import { CustomAppBar } from '../../widgets/shared/CustomAppBar';
@@ -66,34 +67,34 @@ function currentScreen() {
 function LogoutDialog() {
   const [leaving, setLeaving] = useState(false);
   return (
-    <div className="logout-dialog" aria-labelledby="logout-dialog-title">
-      <h2 id="logout-dialog-title" className="logout-dialog-title">
-        تسجيل الخروج
-      </h2>
-      <p className="logout-dialog-text">عند التأكيد يتم مسح جميع بيانات التطبيق</p>
-      <div className="logout-dialog-actions">
-        <button
-          type="button"
-          className="logout-dialog-button"
-          style={{ background: AppColors.main }}
-          disabled={leaving}
-          onClick={() => {
-            setLeaving(true);
-            void AppHelper.logOut();
-          }}
-        >
-          تأكيد
-        </button>
-        <button
-          type="button"
-          className="logout-dialog-button"
-          style={{ background: '#9E9E9E' }}
-          onClick={() => Get.navigatorKey.pop()}
-        >
-          إلغاء
-        </button>
-      </div>
-    </div>
+    <ConfirmDialog
+      classes={{
+        dialog: 'logout-dialog',
+        title: 'logout-dialog-title',
+        text: 'logout-dialog-text',
+        actions: 'logout-dialog-actions',
+      }}
+      titleId="logout-dialog-title"
+      title="تسجيل الخروج"
+      text="عند التأكيد يتم مسح جميع بيانات التطبيق"
+      confirmFirst
+      confirm={{
+        label: 'تأكيد',
+        className: 'logout-dialog-button',
+        style: { background: AppColors.main },
+        disabled: leaving,
+        onClick: () => {
+          setLeaving(true);
+          void AppHelper.logOut();
+        },
+      }}
+      cancel={{
+        label: 'إلغاء',
+        className: 'logout-dialog-button',
+        style: { background: '#9E9E9E' },
+        onClick: () => Get.navigatorKey.pop(),
+      }}
+    />
   );
 }
 

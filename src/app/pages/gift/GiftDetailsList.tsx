@@ -6,10 +6,12 @@ import { AppUtils } from '../../tools/AppUtils';
 import { Dimen } from '../../tools/Dimen';
 import { useScreenState } from '../../tools/state/hooks';
 import { useGlobal } from '../../tools/state/useGlobal';
+import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { giftPalette } from '../../widgets/gift/giftPalette';
 import { GiftStackPicture, SuccessBadge } from '../../widgets/gift/giftPictures';
 import { giftPictureName } from '../../widgets/gift/pictureFlight';
-import { GiftIcon, Glyph, InfoOutlineIcon, ReportIcon } from '../../widgets/icons/icons';
+import { GiftIcon, InfoOutlineIcon, ReportIcon } from '../../widgets/icons/sharedIcons';
+import { HourglassGlyph, WalletGlyph, WarningGlyph } from '../../widgets/icons/giftIcons';
 import { CustomAppBar } from '../../widgets/shared/CustomAppBar';
 import { TintedAsset } from '../../widgets/TemsalWidgets';
 import {
@@ -101,9 +103,7 @@ function Veil() {
     <div className="gift-veil" data-testid="fawry-veil">
       <div className="gift-veil-card">
         <span className="gift-veil-icon">
-          <Glyph size={32}>
-            <path d="M6 2v6h.01L6 8.01 10 12l-4 4 .01.01H6V22h12v-5.99h-.01L18 16l-4-4 4-3.99-.01-.01H18V2H6zm10 14.5V20H8v-3.5l4-4 4 4zm-4-5l-4-4V4h8v3.5l-4 4z" />
-          </Glyph>
+          <HourglassGlyph size={32} />
         </span>
         <span className="gift-veil-title">جاري التحقق من حسابك لدي فوري</span>
         <span className="gift-veil-text">سيتم تفعيل الهدايا بعد التحقق</span>
@@ -187,36 +187,41 @@ function RedemptionSheet({ state, gift }: { state: _GiftDetailsListState; gift: 
   );
 }
 
-function ConfirmDialog({ state, gift }: { state: _GiftDetailsListState; gift: GiftMaster }) {
+function GiftConfirmDialog({ state, gift }: { state: _GiftDetailsListState; gift: GiftMaster }) {
   return (
-    <div className="gift-dialog" dir="rtl" style={giftPalette}>
-      <span className="gift-dialog-badge gift-confirm-badge">
-        <GiftIcon size={48} />
-      </span>
-      <h2 className="gift-dialog-title">تأكيد طلب الهدية</h2>
-      <p className="gift-confirm-text">هل أنت متأكد من إرسال طلب الهدية؟</p>
+    <ConfirmDialog
+      classes={{
+        dialog: 'gift-dialog',
+        title: 'gift-dialog-title',
+        text: 'gift-confirm-text',
+        actions: 'gift-dialog-actions',
+      }}
+      dir="rtl"
+      style={giftPalette}
+      badge={
+        <span className="gift-dialog-badge gift-confirm-badge">
+          <GiftIcon size={48} />
+        </span>
+      }
+      title="تأكيد طلب الهدية"
+      text="هل أنت متأكد من إرسال طلب الهدية؟"
+      cancel={{
+        label: 'إلغاء',
+        className: 'gift-dialog-no',
+        onClick: () => state._answerConfirm(false),
+      }}
+      confirm={{
+        label: 'تأكيد',
+        className: 'gift-dialog-yes',
+        onClick: () => state._answerConfirm(true),
+      }}
+    >
       {gift.isChargingCard === 1 && (
         <p className="gift-confirm-warning">
           {'إذا كان خطك محول إلي شبكة اخري \n لن يتم أرسال الرصيد'}
         </p>
       )}
-      <div className="gift-dialog-actions">
-        <button
-          type="button"
-          className="gift-dialog-no"
-          onClick={() => state._answerConfirm(false)}
-        >
-          إلغاء
-        </button>
-        <button
-          type="button"
-          className="gift-dialog-yes"
-          onClick={() => state._answerConfirm(true)}
-        >
-          تأكيد
-        </button>
-      </div>
-    </div>
+    </ConfirmDialog>
   );
 }
 
@@ -240,16 +245,8 @@ function ResultDialog({ state, outcome }: { state: _GiftDetailsListState; outcom
     >
       <span className="gift-result-badge">
         {outcome.kind === 'success' && <SuccessBadge size={100} />}
-        {outcome.kind === 'insufficient' && (
-          <Glyph size={60}>
-            <path d="M21 18v1c0 1.1-.9 2-2 2H5c-1.11 0-2-.9-2-2V5c0-1.1.89-2 2-2h14c1.1 0 2 .9 2 2v1h-9c-1.11 0-2 .9-2 2v8c0 1.1.89 2 2 2h9zm-9-2h10V8H12v8zm4-2.5c-.83 0-1.5-.67-1.5-1.5s.67-1.5 1.5-1.5 1.5.67 1.5 1.5-.67 1.5-1.5 1.5z" />
-          </Glyph>
-        )}
-        {outcome.kind === 'notice' && (
-          <Glyph size={60}>
-            <path d="M1 21h22L12 2 1 21zm12-3h-2v-2h2v2zm0-4h-2v-4h2v4z" />
-          </Glyph>
-        )}
+        {outcome.kind === 'insufficient' && <WalletGlyph size={60} />}
+        {outcome.kind === 'notice' && <WarningGlyph size={60} />}
       </span>
       <h2 className="gift-dialog-title gift-result-title">{title}</h2>
       {outcome.kind === 'insufficient' ? (
@@ -292,7 +289,7 @@ export function GiftDetailsList(props: GiftDetailsListProps) {
     const made = new _GiftDetailsListState(w);
     made.views = {
       sheet: (gift) => <RedemptionSheet state={made} gift={gift} />,
-      confirm: (gift) => <ConfirmDialog state={made} gift={gift} />,
+      confirm: (gift) => <GiftConfirmDialog state={made} gift={gift} />,
       result: (outcome) => <ResultDialog state={made} outcome={outcome} />,
     };
     return made;

@@ -7,7 +7,6 @@ import {
   useRef,
   useState,
   type CSSProperties,
-  type PointerEvent as ReactPointerEvent,
 } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { Get } from '../../../globals';
@@ -18,9 +17,11 @@ import type { NavigatorService } from '../../tools/navigator';
 import { useScreenState } from '../../tools/state/hooks';
 import { rowOffsets, visibleRange } from '../../tools/windowing';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
-import { Glyph } from '../../widgets/icons/icons';
+import { FeedCloseIcon, FeedErrorIcon, FeedPlayIcon } from '../../widgets/icons/feedIcons';
 import { DrawerIndex } from '../../widgets/home/drawer_index';
 import { NoInternetPage } from '../../widgets/NoInternetPage';
+import { ZoomViewer } from '../../widgets/shared/ZoomViewer';
+import { zoomTransform, type ZoomRules } from '../../widgets/shared/zoomGesture';
 import { TemsalWidgets } from '../../widgets/TemsalWidgets';
 import { usePullToRefresh } from '../../widgets/usePullToRefresh';
 import { BasePage } from '../base_bage/BasePage';
@@ -46,104 +47,69 @@ const estimatedCardHeight = 380;
 /** Cards kept in the document beyond each edge of the view. */
 const overscan = 1;
 
-const playPath =
-  'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm-2 14.5v-9l6 4.5-6 4.5z';
-const closePath =
-  'M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
-const errorPath =
-  'M11 15h2v2h-2zm0-8h2v6h-2zm.99-5C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2zM12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8z';
-
 /** A tap on a post's link: only web pages open, and a refusal shows nothing. */
 function openPostLink(address: string): void {
   if (isOpenableLink(address)) void openLink(address).catch(() => false);
 }
 
-const minZoom = 0.5;
-const maxZoom = 4.0;
-const clampZoom = (scale: number) => Math.min(maxZoom, Math.max(minZoom, scale));
+const feedZoom: ZoomRules = {
+  minScale: 0.5,
+  maxScale: 4.0,
+  pan: true,
+  wheel: false,
+  recentre: 'onRelease',
+};
 
-/** Two fingers zoom the picture between half and four times its fitted size; one finger moves it. */
-function useZoom() {
-  const points = useRef(new Map<number, { x: number; y: number }>());
-  const start = useRef({ spread: 0, scale: 1 });
-  const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
-  const spread = () => {
-    const [a, b] = [...points.current.values()];
-    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
-  };
-  const down = (e: ReactPointerEvent) => {
-    e.currentTarget.setPointerCapture(e.pointerId);
-    points.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    if (points.current.size === 2) start.current = { spread: spread(), scale: view.scale };
-  };
-  const move = (e: ReactPointerEvent) => {
-    const last = points.current.get(e.pointerId);
-    if (!last) return;
-    points.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    if (points.current.size === 2 && start.current.spread > 0) {
-      const scale = clampZoom((start.current.scale * spread()) / start.current.spread);
-      setView((v) => ({ ...v, scale }));
-    } else if (points.current.size === 1) {
-      const dx = e.clientX - last.x;
-      const dy = e.clientY - last.y;
-      setView((v) => (v.scale > 1 ? { ...v, x: v.x + dx, y: v.y + dy } : v));
-    }
-  };
-  const up = (e: ReactPointerEvent) => {
-    points.current.delete(e.pointerId);
-    setView((v) => (v.scale <= 1 ? { ...v, x: 0, y: 0 } : v));
-  };
-  return {
-    view,
-    handlers: { onPointerDown: down, onPointerMove: move, onPointerUp: up, onPointerCancel: up },
-  };
-}
-
-/** The picture over the whole screen on black, fitted whole, with zoom and a close button. */
+/**
+ * The picture over the whole screen on black, fitted whole, with a close button: two fingers
+ * zoom it between half and four times its fitted size, one finger moves it.
+ */
 function FullScreenImage({ url, nav }: { url: string; nav: NavigatorService }) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const zoom = useZoom();
   return (
-    <div className="nf-fullscreen" data-testid="fullscreen-image" style={colours}>
-      <div className="nf-fullscreen-viewer" {...zoom.handlers}>
-        {status !== 'failed' && (
-          <img
-            src={url}
-            alt=""
-            draggable={false}
-            data-scale={zoom.view.scale}
-            style={{
-              transform: `translate(${zoom.view.x}px, ${zoom.view.y}px) scale(${zoom.view.scale})`,
-              visibility: status === 'loaded' ? 'visible' : 'hidden',
-            }}
-            onLoad={() => setStatus('loaded')}
-            onError={() => setStatus('failed')}
-          />
-        )}
-        {status === 'loading' && (
-          <span className="nf-fullscreen-state">
-            <IonSpinner name="circular" />
-          </span>
-        )}
-        {status === 'failed' && (
-          <span className="nf-fullscreen-state" data-testid="fullscreen-error">
-            <Glyph size={48}>
-              <path d={errorPath} />
-            </Glyph>
-          </span>
-        )}
-      </div>
-      <button
-        type="button"
-        className="nf-fullscreen-close"
-        aria-label="إغلاق"
-        onClick={() => nav.pop()}
-      >
-        <Glyph size={30}>
-          <path d={closePath} />
-        </Glyph>
-      </button>
-    </div>
+    <ZoomViewer
+      rules={feedZoom}
+      capture
+      frameClassName="nf-fullscreen"
+      frameTestId="fullscreen-image"
+      frameStyle={colours}
+      surfaceClassName="nf-fullscreen-viewer"
+      close={{
+        className: 'nf-fullscreen-close',
+        label: 'إغلاق',
+        icon: <FeedCloseIcon size={30} />,
+        onClick: () => nav.pop(),
+      }}
+    >
+      {(view) => (
+        <>
+          {status !== 'failed' && (
+            <img
+              src={url}
+              alt=""
+              draggable={false}
+              data-scale={view.scale}
+              style={{
+                transform: zoomTransform(view),
+                visibility: status === 'loaded' ? 'visible' : 'hidden',
+              }}
+              onLoad={() => setStatus('loaded')}
+              onError={() => setStatus('failed')}
+            />
+          )}
+          {status === 'loading' && (
+            <span className="nf-fullscreen-state">
+              <IonSpinner name="circular" />
+            </span>
+          )}
+          {status === 'failed' && (
+            <span className="nf-fullscreen-state" data-testid="fullscreen-error">
+              <FeedErrorIcon size={48} />
+            </span>
+          )}
+        </>
+      )}
+    </ZoomViewer>
   );
 }
 
@@ -181,9 +147,7 @@ const _NotificationVideoPlayer = memo(function NotificationVideoPlayer(
           aria-label="تشغيل"
           onClick={() => void state.play()}
         >
-          <Glyph size={56}>
-            <path d={playPath} />
-          </Glyph>
+          <FeedPlayIcon size={56} />
         </button>
       )}
     </div>

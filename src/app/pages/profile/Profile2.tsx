@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Global } from '../../../globals';
 import { AppColors } from '../../const/AppColors';
-import { Glyph } from '../../widgets/icons/icons';
+import { CameraIcon, EditBadge, PlusBadge, TickIcon } from '../../widgets/icons/profileIcons';
 import { Dimen } from '../../tools/Dimen';
 import { AppUtils } from '../../tools/AppUtils';
 import { useGlobal } from '../../tools/state/useGlobal';
@@ -18,52 +18,6 @@ import './profile.css';
 const fieldOutline = '#DCDCDC';
 
 const months = Array.from({ length: 12 }, (_, i) => i + 1);
-
-function CameraIcon({ size }: { size: number }) {
-  return (
-    <Glyph size={size}>
-      <path
-        d="M9 4.5 7.6 6.5H4.5A1.5 1.5 0 0 0 3 8v10a1.5 1.5 0 0 0 1.5 1.5h15A1.5 1.5 0 0 0 21 18V8a1.5 1.5 0 0 0-1.5-1.5h-3.1L15 4.5z"
-        fill={AppColors.white}
-      />
-      <circle cx="12" cy="12.8" r="3.6" fill={AppColors.profileImageSelectColor} />
-    </Glyph>
-  );
-}
-
-function EditBadge({ size }: { size: number }) {
-  return (
-    <Glyph size={size}>
-      <circle cx="12" cy="12" r="12" fill={AppColors.main} />
-      <path d="M7 17l.6-2.7 6.7-6.7 2.1 2.1-6.7 6.7z" fill={AppColors.white} />
-      <path d="M15 6.9l1-1 2.1 2.1-1 1z" fill={AppColors.white} />
-    </Glyph>
-  );
-}
-
-function PlusBadge({ size }: { size: number }) {
-  return (
-    <Glyph size={size}>
-      <circle cx="12" cy="12" r="12" fill={AppColors.main} />
-      <path d="M12 6.5v11M6.5 12h11" stroke={AppColors.white} strokeWidth="2.4" />
-    </Glyph>
-  );
-}
-
-function TickIcon() {
-  return (
-    <Glyph size={20}>
-      <path
-        d="M5 12.5l4.5 4.5L19 7.5"
-        fill="none"
-        stroke={AppColors.green}
-        strokeWidth="2.4"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Glyph>
-  );
-}
 
 function PhotoCircle({ state }: { state: _profile2State }) {
   const side = Global.screenWidth * 0.2;

@@ -6,7 +6,7 @@ import type { GiftMaster } from '../../models/GiftMaster';
 import { AppColors } from '../../const/AppColors';
 import { Curves } from '../../tools/curves';
 import { useScreenState } from '../../tools/state/hooks';
-import { Glyph } from '../icons/icons';
+import { CardGlyph, PictureGlyph } from '../icons/giftListIcons';
 import { cardScale, pictureGroups, type _TabInfo } from './giftTabs';
 import {
   _NewDesginWidgetState,
@@ -20,9 +20,7 @@ import './newDesgin.css';
 export function ImageIcon({ size, color }: { size: number; color: string }) {
   return (
     <span style={{ color, display: 'inline-flex' }}>
-      <Glyph size={size}>
-        <path d="M21 19V5c0-1.1-.9-2-2-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2zM8.5 13.5l2.5 3.01L14.5 12l4.5 6H5l3.5-4.5z" />
-      </Glyph>
+      <PictureGlyph size={size} />
     </span>
   );
 }
@@ -135,9 +133,7 @@ function FawryCardDialog({ state }: { state: _NewDesginWidgetState }) {
   return (
     <div className="fawry-dialog" dir="rtl" style={giftPalette}>
       <span className="fawry-dialog-icon">
-        <Glyph size={36}>
-          <path d="M20 4H4c-1.11 0-1.99.89-1.99 2L2 18c0 1.11.89 2 2 2h16c1.11 0 2-.89 2-2V6c0-1.11-.89-2-2-2zm0 14H4v-6h16v6zm0-10H4V6h16v2z" />
-        </Glyph>
+        <CardGlyph size={36} />
       </span>
       <h2 className="fawry-dialog-title">تنبيه</h2>
       <p className="fawry-dialog-text">

@@ -12,7 +12,7 @@ import {
   NotificationsActiveIcon,
   ReportIcon,
   WorkIcon,
-} from '../icons/icons';
+} from '../icons/sharedIcons';
 import { TemsalWidgets, TintedAsset } from '../TemsalWidgets';
 import {
   _HomeDrawerState,

@@ -3,24 +3,12 @@ import { AppColors } from '../../const/AppColors';
 import type { ProductsModel } from '../../models/ProductsModel';
 import { productImageAddress } from '../../services/products_service';
 import { Dimen } from '../../tools/Dimen';
-import { Glyph } from '../icons/icons';
+import { ShareGlyph } from '../icons/productIcons';
 import { IonRippleEffect } from '../ionic/IonRippleEffect';
 import { TemsalWidgets } from '../TemsalWidgets';
 import './products.css';
 
 export const productPlaceholder = 'assets/img/product_image_placeholder.png';
-
-/** Three joined dots: share. */
-function ShareGlyph({ size }: { size: number }) {
-  return (
-    <Glyph size={size}>
-      <circle cx="18" cy="5" r="3" />
-      <circle cx="6" cy="12" r="3" />
-      <circle cx="18" cy="19" r="3" />
-      <path d="M8.6 10.7l6.8-4M8.6 13.3l6.8 4" stroke="currentColor" strokeWidth="2" fill="none" />
-    </Glyph>
-  );
-}
 
 export interface ProductItemProps {
   readonly product: ProductsModel;

@@ -1,21 +1,12 @@
 import { AppColors } from '../../const/AppColors';
 import { useScreenState } from '../../tools/state/hooks';
-import { Glyph } from '../icons/icons';
+import { PictureGlyph } from '../icons/productIcons';
 import { _ProductTemplateImageCardState, type ImageCardWidget } from './imageCardState';
 import './products.css';
 
 const ringSize = 36;
 const ringRadius = 15;
 const ringLength = 2 * Math.PI * ringRadius;
-
-/** A framed landscape: a picture. */
-function PictureGlyph() {
-  return (
-    <Glyph size={32}>
-      <path d="M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2zM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5l3.5-4.5z" />
-    </Glyph>
-  );
-}
 
 function ProgressRing({ fraction }: { fraction: number }) {
   return (

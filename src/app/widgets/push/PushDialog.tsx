@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { AppColors } from '../../const/AppColors';
 import type { PushAlert } from '../../services/FcmServices';
-import { NotificationsActiveIcon } from '../icons/icons';
+import { NotificationsActiveIcon } from '../icons/sharedIcons';
 import { webAddress, type PushDialogActions } from './showPushDialog';
 import './pushDialog.css';
 

@@ -3,7 +3,7 @@ import { Get, Global } from '../../../globals';
 import { CssCurves } from '../../tools/curves';
 import { useScreenState } from '../../tools/state/hooks';
 import { useGlobal } from '../../tools/state/useGlobal';
-import { ArrowForwardIosIcon } from '../icons/icons';
+import { ArrowForwardIosIcon } from '../icons/sharedIcons';
 import { assetUrl } from '../assets';
 import { TintedAsset } from '../TemsalWidgets';
 import { VarnelLogo } from '../VarnelLogo';

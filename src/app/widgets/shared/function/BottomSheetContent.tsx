@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { AppColors } from '../../../const/AppColors';
 import { useScreenState } from '../../../tools/state/hooks';
-import { InfoOutlineIcon } from '../../icons/icons';
+import { InfoOutlineIcon } from '../../icons/sharedIcons';
 import {
   _BottomSheetContentState,
   type BottomSheetExpiredProps,

@@ -1,4 +1,4 @@
-import { FileGlyph, PhotoLibraryGlyph } from './chatIcons';
+import { FileGlyph, PhotoLibraryGlyph } from '../../../../widgets/icons/chatIcons';
 
 /** The attach button's sheet: a picture from the gallery or one file. */
 export function AttachmentSheet({

@@ -1,6 +1,12 @@
 import { memo, useState } from 'react';
 import { MessageType, type Message } from '../manager/Message';
-import { BrokenImageGlyph, CheckGlyph, DownloadGlyph, FileGlyph, ZoomGlyph } from './chatIcons';
+import {
+  BrokenImageGlyph,
+  CheckGlyph,
+  DownloadGlyph,
+  FileGlyph,
+  ZoomGlyph,
+} from '../../../../widgets/icons/chatIcons';
 import { _directionFor, linkParts, pictureSource } from './chatText';
 
 export interface BubbleActions {

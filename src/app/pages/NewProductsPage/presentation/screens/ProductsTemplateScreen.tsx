@@ -13,7 +13,7 @@ import {
   TemplateScrollerContext,
   useScreenWidth,
 } from '../widgets/templateContext';
-import { ErrorGlyph, RefreshGlyph } from '../widgets/templateIcons';
+import { ErrorGlyph, RefreshGlyph } from '../../../../widgets/icons/templateIcons';
 import {
   _ProductsTemplateScreenState,
   type ProductsTemplateScreenProps,

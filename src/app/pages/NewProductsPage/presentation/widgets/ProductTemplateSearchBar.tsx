@@ -3,7 +3,7 @@ import { useScreenState } from '../../../../tools/state/hooks';
 import { isWide } from './product_grid/gridLayout';
 import { _ProductTemplateSearchBarState } from './searchBarState';
 import { useScreenWidth, useTemplateCubit, useTemplateSelect } from './templateContext';
-import { CloseGlyph, SearchGlyph } from './templateIcons';
+import { CloseGlyph, SearchGlyph } from '../../../../widgets/icons/templateIcons';
 
 /** The search field; it renders again only when the query changes (or the width does). */
 export const ProductTemplateSearchBar = memo(function ProductTemplateSearchBar() {

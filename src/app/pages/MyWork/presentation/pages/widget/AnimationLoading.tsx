@@ -1,9 +1,10 @@
 import type { CSSProperties } from 'react';
 import { AppColors } from '../../../../../const/AppColors';
 import { CssCurves } from '../../../../../tools/curves';
-import { Glyph, SyncIcon } from '../../../../../widgets/icons/icons';
+import { PathGlyph } from '../../../../../widgets/icons/icons';
+import { SyncIcon } from '../../../../../widgets/icons/sharedIcons';
 import type { FolderState } from '../../manager/FolderState';
-import { FolderGlyphs } from './folderGlyphs';
+import { FolderGlyphs } from '../../../../../widgets/icons/folderGlyphs';
 import { syncRow, type SyncRowIcon } from './syncRow';
 import './animationLoading.css';
 
@@ -27,11 +28,7 @@ function RowIcon({ icon }: { icon: SyncRowIcon }) {
       </span>
     );
   }
-  return (
-    <Glyph size={18}>
-      <path d={FolderGlyphs[icon]} />
-    </Glyph>
-  );
+  return <PathGlyph d={FolderGlyphs[icon]} size={18} />;
 }
 
 /**

@@ -4,7 +4,12 @@ import type { ProductsTemplateCubit } from '../../manager/ProductsTemplateCubit'
 import type { ProductsTemplateState } from '../../manager/ProductsTemplateState';
 import { filteredItems, groupedByCategory } from '../../manager/templateFilters';
 import { useScreenWidth, useTemplateCubit, useTemplateSelect } from '../templateContext';
-import { ClearAllGlyph, InventoryGlyph, SearchGlyph, SearchOffGlyph } from '../templateIcons';
+import {
+  ClearAllGlyph,
+  InventoryGlyph,
+  SearchGlyph,
+  SearchOffGlyph,
+} from '../../../../../widgets/icons/templateIcons';
 import {
   resultCellHeight,
   resultColumns,

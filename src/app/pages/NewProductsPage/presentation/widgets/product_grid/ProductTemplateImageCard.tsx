@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { ImageGlyph } from '../templateIcons';
+import { ImageGlyph } from '../../../../../widgets/icons/templateIcons';
 
 export interface ProductTemplateImageCardProps {
   readonly imageUrl: string | undefined;

@@ -1,4 +1,4 @@
-import { Glyph } from '../../../../widgets/icons/icons';
+import { Glyph } from './icons';
 
 type P = { readonly size: number; readonly className?: string };
 

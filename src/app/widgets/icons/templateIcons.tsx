@@ -1,4 +1,4 @@
-import { Glyph } from '../../../../widgets/icons/icons';
+import { Glyph } from './icons';
 
 // The template screen's glyphs, drawn with strokes of the text's colour on the 24 grid.
 const stroke = {

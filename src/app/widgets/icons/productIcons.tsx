@@ -1,0 +1,24 @@
+import { Glyph } from './icons';
+
+// The product list's glyphs on the 24 grid.
+
+/** Three joined dots: share. */
+export function ShareGlyph({ size }: { size: number }) {
+  return (
+    <Glyph size={size}>
+      <circle cx="18" cy="5" r="3" />
+      <circle cx="6" cy="12" r="3" />
+      <circle cx="18" cy="19" r="3" />
+      <path d="M8.6 10.7l6.8-4M8.6 13.3l6.8 4" stroke="currentColor" strokeWidth="2" fill="none" />
+    </Glyph>
+  );
+}
+
+/** A framed landscape: a picture. */
+export function PictureGlyph() {
+  return (
+    <Glyph size={32}>
+      <path d="M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2zM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5l3.5-4.5z" />
+    </Glyph>
+  );
+}
