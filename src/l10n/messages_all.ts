@@ -8,41 +8,43 @@ import {
 } from './intl';
 import type { MessageLookupByLibrary } from './messageLookup';
 import { messages as messages_ar } from './messages_ar';
-import { messages as messages_en } from './messages_en';
 import { messages as messages_messages } from './messages_messages';
-import { messages as messages_tr } from './messages_tr';
 
 type LibraryLoader = () => Promise<void>;
+type Catalogue = () => MessageLookupByLibrary;
 
-// Every catalogue ships with the app, so there is nothing to load; the loaders only keep the
-// registration asynchronous, as callers expect.
+// The app shows Arabic, so the Arabic and template catalogues ship in the entry chunk; the English
+// and Turkish ones are chunks of their own, fetched only when their locale is registered.
+const catalogues = new Map<string, Catalogue>([
+  ['ar', messages_ar],
+  ['messages', messages_messages],
+]);
+
 const loadNothing: LibraryLoader = () => Promise.resolve();
+
+function loadChunk(name: string, load: () => Promise<{ messages: Catalogue }>): LibraryLoader {
+  return async () => {
+    if (!catalogues.has(name)) catalogues.set(name, (await load()).messages);
+  };
+}
 
 let _loaders: ReadonlyMap<string, LibraryLoader> | undefined;
 
 export function _deferredLibraries(): ReadonlyMap<string, LibraryLoader> {
   return (_loaders ??= new Map([
-    ['en', loadNothing],
+    ['en', loadChunk('en', () => import('./messages_en'))],
     ['ar', loadNothing],
-    ['tr', loadNothing],
+    ['tr', loadChunk('tr', () => import('./messages_tr'))],
     ['messages', loadNothing],
   ]));
 }
 
-/** The process-wide catalogue of exactly this name (case-sensitive), built on first use. */
+/**
+ * The process-wide catalogue of exactly this name (case-sensitive), built on first use; a
+ * deferred catalogue is there once its loader has completed.
+ */
 export function _findExact(localeName: string): MessageLookupByLibrary | undefined {
-  switch (localeName) {
-    case 'en':
-      return messages_en();
-    case 'ar':
-      return messages_ar();
-    case 'tr':
-      return messages_tr();
-    case 'messages':
-      return messages_messages();
-    default:
-      return undefined;
-  }
+  return catalogues.get(localeName)?.();
 }
 
 export function _messagesExistFor(locale: string): boolean {
