@@ -5,7 +5,6 @@ import { AppHelper } from '../../tools/AppHelper';
 import { Curves } from '../../tools/curves';
 import { useScreenState } from '../../tools/state/hooks';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
-import type { DrawerIndex } from '../../widgets/home/drawer_index';
 import { HomeDrawer } from '../../widgets/home/homeDrawer';
 import { CustomAppBar } from '../../widgets/shared/CustomAppBar';
 import { assetUrl } from '../../widgets/assets';
