@@ -481,20 +481,18 @@ test.describe('a long chat', () => {
     list(page).evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
   /** The rows in the document, in order: each starts where the one before it ends. */
   const gaps = (page: Page) =>
-    page.getByTestId('chat-row').evaluateAll((rows) =>
-      rows
+    page.getByTestId('chat-row').evaluateAll((rows) => {
+      const placed = rows
         .map((r) => ({
           i: Number((r as HTMLElement).dataset['index']),
           box: r.getBoundingClientRect(),
         }))
-        .sort((a, b) => a.i - b.i)
+        .sort((a, b) => a.i - b.i);
+      return placed
         .slice(1)
-        .map((r, k, all) => {
-          const before = k === 0 ? undefined : all[k - 1];
-          return before && before.i === r.i - 1 ? Math.round(r.box.top - before.box.bottom) : 0;
-        })
-        .filter((gap) => gap !== 0),
-    );
+        .map((r, k) => Math.round(r.box.top - placed[k]!.box.bottom))
+        .filter((gap) => gap !== 0);
+    });
 
   test('opens at the newest message with only a window of rows built, each row placed by its height; a live message brings a list scrolled back to its end', async ({
     page,
