@@ -496,3 +496,62 @@ test.describe('file names the media host would refuse as a public id', () => {
     });
   }
 });
+
+test.describe('a long chat', () => {
+  const two = (n: number) => String(n).padStart(2, '0');
+  // 300 messages over six days, of one to 37 words, so that their rendered heights differ from
+  // the first guesses.
+  const longChat = Array.from({ length: 300 }, (_, i) =>
+    cachedRow(
+      i + 1,
+      `message ${String(i + 1)} ${'كلمة '.repeat((i % 7) * 6)}`,
+      `2026-03-0${String(1 + Math.floor(i / 50))}T10:${two(i % 50)}:00`,
+      i % 2 === 0,
+    ),
+  );
+  const list = (page: Page) => page.getByTestId('chat-list');
+  const numbered = (page: Page, n: number) =>
+    bubbles(page).filter({ hasText: new RegExp(`message ${String(n)}(?!\\d)`) });
+  const atEnd = (page: Page) =>
+    list(page).evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+  /** The rows in the document, in order: each starts where the one before it ends. */
+  const gaps = (page: Page) =>
+    page.getByTestId('chat-row').evaluateAll((rows) => {
+      const placed = rows
+        .map((r) => ({
+          i: Number((r as HTMLElement).dataset['index']),
+          box: r.getBoundingClientRect(),
+        }))
+        .sort((a, b) => a.i - b.i);
+      return placed
+        .slice(1)
+        .map((r, k) => Math.round(r.box.top - placed[k]!.box.bottom))
+        .filter((gap) => gap !== 0);
+    });
+
+  test('opens at the newest message with only a window of rows built, each row placed by its height; a live message brings a list scrolled back to its end', async ({
+    page,
+    request,
+    backend,
+    localBackend,
+  }) => {
+    const fixtures = { request, backend, localBackend };
+    await backend.script({ operation: 'Get Chat History', body: noHistory });
+    await openChat(page, fixtures, { rows: longChat });
+    await expect(numbered(page, 300)).toBeInViewport();
+    await expect.poll(() => atEnd(page)).toBe(true);
+    expect(await page.getByTestId('chat-row').count()).toBeLessThan(60);
+    await expect.poll(() => gaps(page)).toEqual([]);
+
+    await list(page).evaluate((el) => el.scrollTo(0, 0));
+    await expect(numbered(page, 1)).toBeInViewport();
+    await expect.poll(() => gaps(page)).toEqual([]);
+    await expect(numbered(page, 300)).toHaveCount(0);
+
+    await waitConnected(fixtures);
+    await chatControl(fixtures, 'push', { frame: agentFrame('أهلا بك') });
+    await expect(bubble(page, 'أهلا بك')).toBeInViewport();
+    await expect.poll(() => atEnd(page)).toBe(true);
+    await expect(numbered(page, 1)).toHaveCount(0);
+  });
+});

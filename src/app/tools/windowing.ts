@@ -34,3 +34,44 @@ export function visibleRange(
   const last = rowAt(offsets, scrollTop + height);
   return [Math.max(0, first - overscan), Math.min(count, last + 1 + overscan)];
 }
+
+/** Where a list's viewport stands: its top within the list, its height, held at the end or not. */
+export interface ListView {
+  readonly top: number;
+  readonly height: number;
+  /** A list that keeps its end in view (the chat) lays its window out from the end. */
+  readonly atEnd: boolean;
+}
+
+/** The rows to render for `view`; a view held at the end shows the last rows whatever its top. */
+export function viewRange(
+  offsets: Float64Array,
+  view: ListView,
+  overscan: number,
+): readonly [number, number] {
+  const total = offsets[offsets.length - 1] ?? 0;
+  const top = view.atEnd ? Math.max(0, total - view.height) : view.top;
+  return visibleRange(offsets, top, view.height, overscan);
+}
+
+/** Whether a scroll position shows the end of its range, within two pixels. */
+export function isAtEnd(scrollTop: number, clientHeight: number, scrollHeight: number): boolean {
+  return scrollTop + clientHeight >= scrollHeight - 2;
+}
+
+/**
+ * How far the scroll position moves so that what is in view stays put when rows change height:
+ * the sum of the changes of the rows that start above `top`.
+ */
+export function shiftAbove(
+  offsets: Float64Array,
+  changes: ReadonlyMap<number, number>,
+  heights: readonly number[],
+  top: number,
+): number {
+  let shift = 0;
+  for (const [index, height] of changes) {
+    if ((offsets[index] ?? 0) < top) shift += height - (heights[index] ?? 0);
+  }
+  return shift;
+}

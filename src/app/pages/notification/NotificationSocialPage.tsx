@@ -1,8 +1,6 @@
 import {
   memo,
-  useCallback,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -15,7 +13,6 @@ import type { NotificationModel } from '../../models/NotificationModel';
 import { openLink } from '../../platform/links';
 import type { NavigatorService } from '../../tools/navigator';
 import { useScreenState } from '../../tools/state/hooks';
-import { rowOffsets, visibleRange } from '../../tools/windowing';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { FeedCloseIcon, FeedErrorIcon, FeedPlayIcon } from '../../widgets/icons/feedIcons';
 import { DrawerIndex } from '../../widgets/home/drawer_index';
@@ -23,6 +20,7 @@ import { NoInternetPage } from '../../widgets/NoInternetPage';
 import { ZoomViewer } from '../../widgets/shared/ZoomViewer';
 import { zoomTransform, type ZoomRules } from '../../widgets/shared/zoomGesture';
 import { TemsalWidgets } from '../../widgets/TemsalWidgets';
+import { WindowedList, type RowContext, type WindowRow } from '../../widgets/shared/WindowedList';
 import { usePullToRefresh } from '../../widgets/usePullToRefresh';
 import { BasePage } from '../base_bage/BasePage';
 import { _NotificationSocialPageState } from './notificationSocialPageState';
@@ -241,98 +239,33 @@ function PostList({
   const scroller = useRef<HTMLDivElement>(null);
   const indicator = useRef<HTMLDivElement>(null);
   const refreshing = usePullToRefresh(scroller, indicator, onRefresh);
-  // Measured heights by post, for this list of posts (a new fetch starts unmeasured).
-  const [measured, setMeasured] = useState<{
-    readonly posts: readonly NotificationModel[];
-    readonly sizes: ReadonlyMap<NotificationModel, number>;
-  }>({ posts, sizes: new Map() });
-  const sizes = measured.posts === posts ? measured.sizes : undefined;
-  const heights = useMemo(
-    () => posts.map((p) => sizes?.get(p) ?? estimatedCardHeight),
-    [posts, sizes],
+  const heights = useMemo(() => posts.map(() => estimatedCardHeight), [posts]);
+  const renderRow = (row: WindowRow, list: RowContext) => (
+    <div
+      key={row.index}
+      ref={list.measure}
+      className="nf-slot"
+      data-index={row.index}
+      style={{ transform: `translateY(${String(row.top)}px)` }}
+    >
+      {_buildSocialPost(posts[row.index]!, nav)}
+    </div>
   );
-  const offsets = useMemo(() => rowOffsets(heights), [heights]);
-  const [range, setRange] = useState<readonly [number, number]>([0, 0]);
-
-  const place = useCallback(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const [start, end] = visibleRange(offsets, el.scrollTop, el.clientHeight, overscan);
-    setRange((prev) => (prev[0] === start && prev[1] === end ? prev : [start, end]));
-  }, [offsets]);
-  useLayoutEffect(() => place(), [place]);
-
-  const observer = useRef<ResizeObserver | undefined>(undefined);
-  const latest = useRef({ posts, offsets, heights });
-  useLayoutEffect(() => {
-    latest.current = { posts, offsets, heights };
-  });
-  // Made at the first card's ref, which comes before this list's effects.
-  const resizes = useCallback(() => {
-    observer.current ??= new ResizeObserver((entries) => {
-      const el = scroller.current;
-      const { posts: shown, offsets: tops, heights: laidOut } = latest.current;
-      const updates = new Map<NotificationModel, number>();
-      for (const entry of entries) {
-        const target = entry.target as HTMLElement;
-        const index = Number(target.dataset['index']);
-        const post = shown[index];
-        if (!post) continue;
-        const height = entry.borderBoxSize[0]?.blockSize ?? target.offsetHeight;
-        const before = laidOut[index] ?? estimatedCardHeight;
-        if (height === before) continue;
-        updates.set(post, height);
-        // A card above the view that grows or shrinks keeps the cards in view where they are.
-        if (el && (tops[index] ?? 0) < el.scrollTop) el.scrollTop += height - before;
-      }
-      if (updates.size === 0) return;
-      setMeasured((prev) => ({
-        posts: shown,
-        sizes: new Map([...(prev.posts === shown ? prev.sizes : []), ...updates]),
-      }));
-    });
-    return observer.current;
-  }, []);
-  useEffect(
-    () => () => {
-      observer.current?.disconnect();
-      observer.current = undefined;
-    },
-    [],
-  );
-  const observe = useCallback(
-    (el: HTMLDivElement | null) => {
-      if (!el) return;
-      resizes().observe(el);
-      return () => observer.current?.unobserve(el);
-    },
-    [resizes],
-  );
-
-  const cards = [];
-  for (let i = range[0]; i < Math.min(range[1], posts.length); i++) {
-    cards.push(
-      <div
-        key={i}
-        ref={observe}
-        className="nf-slot"
-        data-index={i}
-        style={{ transform: `translateY(${offsets[i] ?? 0}px)` }}
-      >
-        {_buildSocialPost(posts[i]!, nav)}
-      </div>,
-    );
-  }
   return (
     <div className="nf-list-area">
       <div ref={indicator} className="nf-pull" data-refreshing={String(refreshing)}>
         <span className="nf-pull-spinner" />
       </div>
-      <div ref={scroller} className="nf-list" data-testid="post-list" onScroll={place}>
-        <div className="nf-list-inner" style={{ height: offsets[posts.length] ?? 0 }}>
-          {cards}
-        </div>
-      </div>
+      <WindowedList
+        scrollerRef={scroller}
+        className="nf-list"
+        testId="post-list"
+        innerClassName="nf-list-inner"
+        heights={heights}
+        measuredKeys={posts}
+        overscan={overscan}
+        renderRow={renderRow}
+      />
     </div>
   );
 }

@@ -1,13 +1,5 @@
-import {
-  useCallback,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-  type RefObject,
-} from 'react';
-import { rowOffsets, visibleRange } from '../../../tools/windowing';
+import { useMemo, type ReactNode, type RefObject } from 'react';
+import { WindowedList, type WindowRow } from '../../../widgets/shared/WindowedList';
 
 /** Rows rendered beyond each edge of the viewport. */
 const overscan = 3;
@@ -49,55 +41,38 @@ export function WindowedGrid({
   const cellWidth = Math.max(0, (width - gap * (columns - 1)) / columns);
   const height = cellHeight(cellWidth);
   const rows = Math.ceil(count / columns);
-  const offsets = useMemo(
-    () => rowOffsets(Array.from({ length: rows }, (_, i) => height + (i < rows - 1 ? gap : 0))),
+  const heights = useMemo(
+    () => Array.from({ length: rows }, (_, i) => height + (i < rows - 1 ? gap : 0)),
     [rows, height, gap],
   );
-  // The viewport's height, from the grid's own resize observation (no layout forced to read it).
-  // The first render holds only the rows the window's height can show, so the screen's first
-  // frame builds no more than it paints; the observation then adds the rows either side.
-  const viewport = useRef(window.innerHeight);
-  const [range, setRange] = useState(() => visibleRange(offsets, 0, window.innerHeight, 0));
-  const measure = useCallback(() => {
-    const el = scrollerRef.current;
-    if (!el) return;
-    const next = visibleRange(offsets, el.scrollTop, viewport.current, overscan);
-    setRange((prev) => (prev[0] === next[0] && prev[1] === next[1] ? prev : next));
-  }, [offsets, scrollerRef]);
-  useLayoutEffect(() => {
-    const el = scrollerRef.current;
-    if (!el) return;
-    const observer = new ResizeObserver(([entry]) => {
-      if (entry) viewport.current = entry.contentRect.height;
-      measure();
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [measure, scrollerRef]);
-
   // Cells keep their element while they stay in the window: a slot is reused by the cell that
   // scrolls in for one that scrolled out.
   const slots = columns * (Math.ceil(window.innerHeight / (height + gap)) + 2 * overscan + 2);
-  const cells: ReactNode[] = [];
-  for (let row = range[0]; row < range[1]; row++) {
+  const renderRow = (row: WindowRow) => {
+    const cells: ReactNode[] = [];
     for (let col = 0; col < columns; col++) {
-      const index = row * columns + col;
+      const index = row.index * columns + col;
       if (index >= count) break;
       cells.push(
         renderCell(
-          { index, top: offsets[row]!, start: col * (cellWidth + gap) },
+          { index, top: row.top, start: col * (cellWidth + gap) },
           cellWidth,
           height,
           index % slots,
         ),
       );
     }
-  }
+    return cells;
+  };
   return (
-    <div ref={scrollerRef} className={className} data-testid={testId} onScroll={measure}>
-      <div className="color-grid-inner" style={{ height: offsets[rows] ?? 0 }}>
-        {cells}
-      </div>
-    </div>
+    <WindowedList
+      scrollerRef={scrollerRef}
+      className={className}
+      testId={testId}
+      innerClassName="color-grid-inner"
+      heights={heights}
+      overscan={overscan}
+      renderRow={renderRow}
+    />
   );
 }

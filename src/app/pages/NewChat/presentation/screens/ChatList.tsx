@@ -1,6 +1,11 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, type RefCallback } from 'react';
 import { Global } from '../../../../../globals';
-import { rowOffsets, visibleRange } from '../../../../tools/windowing';
+import {
+  WindowedList,
+  type RowContext,
+  type WindowedListHandle,
+  type WindowRow,
+} from '../../../../widgets/shared/WindowedList';
 import { MessageType, type Message } from '../manager/Message';
 import { DateSeparator } from '../widgets/DateSeparator';
 import { MessageBubble, type BubbleActions } from '../widgets/MessageBubble';
@@ -41,17 +46,25 @@ const Row = memo(function Row({
   row,
   index,
   top,
+  measure,
   ownDirs,
   actions,
 }: {
   row: ChatRow;
   index: number;
   top: number;
+  measure: RefCallback<HTMLElement>;
   ownDirs: readonly string[];
   actions: BubbleActions;
 }) {
   return (
-    <div className="chat-row" style={{ top }} data-index={index} data-testid="chat-row">
+    <div
+      ref={measure}
+      className="chat-row"
+      style={{ top }}
+      data-index={index}
+      data-testid="chat-row"
+    >
       {row.header !== undefined && <DateSeparator label={row.header} />}
       <MessageBubble
         message={row.message}
@@ -65,7 +78,10 @@ const Row = memo(function Row({
 
 const easeOut = (t: number) => 1 - (1 - t) ** 3;
 
-/** The messages, only those on screen (and a few either side) in the document. */
+/**
+ * The messages, only those on screen (and a few either side) in the document. It opens at the
+ * newest and stays there while it is scrolled to its end.
+ */
 export function ChatList({
   state,
   actions,
@@ -74,79 +90,20 @@ export function ChatList({
   readonly actions: BubbleActions;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const measured = useRef(new WeakMap<Message, number>());
-  const pinned = useRef(true);
-  const [measureVersion, setMeasureVersion] = useState(0);
+  const list = useRef<WindowedListHandle>(null);
   const rows = state.rows();
   const width = Math.min(Global.screenWidth || 390, 600) * 0.75 - 28;
-  // One height per row, made again only when the list changes; a rendered row's height read
-  // afterwards is written into it in place.
-  const heights = useMemo(
-    () => rows.map((r) => measured.current.get(r.message) ?? estimate(r, width)),
-    [rows, width],
-  );
-  const offsets = useMemo(
-    () => rowOffsets(heights),
-    // measureVersion: `heights` changed in place.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [heights, measureVersion],
-  );
-  const [range, setRange] = useState<readonly [number, number]>([0, 0]);
-
-  const measure = useCallback(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const next = visibleRange(offsets, el.scrollTop, el.clientHeight, overscan);
-    setRange((prev) => (prev[0] === next[0] && prev[1] === next[1] ? prev : next));
-  }, [offsets]);
-
-  const onScroll = useCallback(() => {
-    const el = scroller.current;
-    if (el) pinned.current = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-    measure();
-  }, [measure]);
-
-  // Reads the rendered rows' heights. Rows above the view that turn out taller or shorter move
-  // the scroll position by as much, so what is on screen stays put; a list held at its end stays
-  // there.
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    let changed = false;
-    let shiftAbove = 0;
-    const top = el.scrollTop;
-    for (const child of el.querySelectorAll<HTMLElement>('.chat-row')) {
-      const i = Number(child.dataset['index']);
-      const row = rows[i];
-      if (!row) continue;
-      const h = child.offsetHeight;
-      const old = heights[i] ?? 0;
-      if (Math.abs(h - old) > 0.5) {
-        measured.current.set(row.message, h);
-        heights[i] = h;
-        if ((offsets[i] ?? 0) < top) shiftAbove += h - old;
-        changed = true;
-      }
-    }
-    if (changed) {
-      setMeasureVersion((v) => v + 1);
-      if (!pinned.current && shiftAbove !== 0) el.scrollTop = top + shiftAbove;
-    } else if (pinned.current && el.scrollHeight > el.clientHeight) {
-      el.scrollTop = el.scrollHeight;
-    }
-    measure();
-  }, [measure, rows, heights, offsets, range]);
+  // First guesses; each rendered row's own height replaces its guess.
+  const heights = useMemo(() => rows.map((r) => estimate(r, width)), [rows, width]);
+  const keys = useMemo(() => rows.map((r) => r.message), [rows]);
 
   const { scrollController } = state.widget.cubit;
   useEffect(() => {
     let frame = 0;
     const detach = scrollController.attach({
       jumpToEnd() {
-        const el = scroller.current;
-        if (!el) return;
         cancelAnimationFrame(frame);
-        pinned.current = true;
-        el.scrollTop = el.scrollHeight;
+        list.current?.holdAtEnd();
       },
       animateToEnd(durationMs) {
         const el = scroller.current;
@@ -159,7 +116,7 @@ export function ChatList({
           const to = el.scrollHeight - el.clientHeight;
           el.scrollTop = from + (to - from) * easeOut(t);
           if (t < 1) frame = requestAnimationFrame(step);
-          else pinned.current = true;
+          else list.current?.holdAtEnd();
         };
         frame = requestAnimationFrame(step);
       },
@@ -170,24 +127,29 @@ export function ChatList({
     };
   }, [scrollController]);
 
-  const items = [];
-  for (let i = range[0]; i < Math.min(range[1], rows.length); i++) {
-    items.push(
-      <Row
-        key={i}
-        row={rows[i]!}
-        index={i}
-        top={offsets[i]!}
-        ownDirs={state.ownDirs}
-        actions={actions}
-      />,
-    );
-  }
+  const renderRow = (item: WindowRow, context: RowContext) => (
+    <Row
+      key={item.index}
+      row={rows[item.index]!}
+      index={item.index}
+      top={item.top}
+      measure={context.measure}
+      ownDirs={state.ownDirs}
+      actions={actions}
+    />
+  );
   return (
-    <div ref={scroller} className="chat-list" data-testid="chat-list" onScroll={onScroll}>
-      <div className="chat-list-inner" style={{ height: offsets[rows.length] ?? 0 }}>
-        {items}
-      </div>
-    </div>
+    <WindowedList
+      handle={list}
+      scrollerRef={scroller}
+      className="chat-list"
+      testId="chat-list"
+      innerClassName="chat-list-inner"
+      heights={heights}
+      measuredKeys={keys}
+      anchorEnd
+      overscan={overscan}
+      renderRow={renderRow}
+    />
   );
 }

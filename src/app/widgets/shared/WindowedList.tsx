@@ -1,0 +1,309 @@
+import {
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type HTMLAttributes,
+  type ReactNode,
+  type Ref,
+  type RefCallback,
+  type RefObject,
+} from 'react';
+import { isAtEnd, rowOffsets, shiftAbove, viewRange, type ListView } from '../../tools/windowing';
+
+/** One row in the window: its index, its top within the list and its height. */
+export interface WindowRow {
+  readonly index: number;
+  readonly top: number;
+  readonly height: number;
+}
+
+/** What every row of one render shares. */
+export interface RowContext {
+  /** True once the list has left its start. */
+  readonly scrolled: boolean;
+  /**
+   * With `measuredKeys`: the ref a row's element takes, with `data-index`, so that its rendered
+   * height replaces the given one. Stable for the list's life.
+   */
+  readonly measure: RefCallback<HTMLElement>;
+}
+
+export interface WindowedListHandle {
+  /** Scrolls to the end and keeps the end in view as rows come and grow, until a scroll leaves it. */
+  holdAtEnd(): void;
+}
+
+export interface WindowedListProps {
+  /** Every row's height: exact, or first guesses when `measuredKeys` is given. */
+  readonly heights: readonly number[];
+  /** Rows rendered beyond each edge of the viewport. */
+  readonly overscan: number;
+  /**
+   * The element (or the keyed elements, for a line of cells) of one row, placed at `row.top`.
+   * The caller keys them: by index, or by slot so that elements are reused while scrolling.
+   */
+  readonly renderRow: (row: WindowRow, list: RowContext) => ReactNode;
+  /** The scroller's class (or the wrapper's, inside an outer scroller). */
+  readonly className: string;
+  readonly testId?: string;
+  /** The own scroller's element, for hooks that also need it (pull to refresh). */
+  readonly scrollerRef?: RefObject<HTMLDivElement | null>;
+  /** An element further out that scrolls the list; the list then has no scroller of its own. */
+  readonly outer?: RefObject<HTMLElement | null>;
+  /** More props of the scroller (or the wrapper). */
+  readonly scrollerProps?: HTMLAttributes<HTMLDivElement>;
+  readonly innerClassName: string;
+  readonly innerStyle?: CSSProperties;
+  readonly innerTestId?: string;
+  /** One key per row (stable across renders); rows are measured and their heights kept by key. */
+  readonly measuredKeys?: readonly object[];
+  /** The list opens at its end and stays there while it is scrolled to its end (the chat). */
+  readonly anchorEnd?: boolean;
+  readonly handle?: Ref<WindowedListHandle>;
+}
+
+interface Snapshot {
+  readonly start: number;
+  readonly end: number;
+  readonly scrolled: boolean;
+}
+
+/** What the last commit laid out. */
+interface Laid {
+  readonly offsets: Float64Array;
+  readonly heights: readonly number[];
+  readonly keys: readonly object[] | undefined;
+  readonly overscan: number;
+  readonly scroller: HTMLElement | null;
+}
+
+type View = ListView & { readonly scrolled: boolean; readonly measured: boolean };
+
+/**
+ * The viewport as last read from the scroller, and the rows' rendered heights. A scroll event
+ * writes the viewport and tells React, which renders again only when the window of rows it gives
+ * changes.
+ */
+class ViewStore {
+  view: View;
+  private readonly listeners = new Set<() => void>();
+  private last: Snapshot = { start: 0, end: 0, scrolled: false };
+  private laid: Laid | undefined;
+  private rowObserver: ResizeObserver | undefined;
+
+  constructor(
+    atEnd: boolean,
+    private readonly onSizes: (changes: ReadonlyMap<object, number>) => void,
+  ) {
+    // Until the scroller has been observed the window covers the window's height, overscan aside,
+    // so the first frame builds no more than it paints and forces no layout.
+    this.view = { top: 0, height: window.innerHeight, atEnd, scrolled: false, measured: false };
+  }
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  set(next: Partial<View>): void {
+    this.view = { ...this.view, ...next };
+  }
+
+  notify(): void {
+    for (const listener of this.listeners) listener();
+  }
+
+  /** The window for `offsets`, the same object while it stays the same. */
+  snapshot(offsets: Float64Array, overscan: number): Snapshot {
+    const { view } = this;
+    const [start, end] = viewRange(offsets, view, view.measured ? overscan : 0);
+    const { last } = this;
+    if (last.start === start && last.end === end && last.scrolled === view.scrolled) return last;
+    this.last = { start, end, scrolled: view.scrolled };
+    return this.last;
+  }
+
+  /** The window as the last commit laid it out (undefined before the first). */
+  laidSnapshot(): Snapshot | undefined {
+    return this.laid && this.snapshot(this.laid.offsets, this.laid.overscan);
+  }
+
+  lay(laid: Laid): void {
+    this.laid = laid;
+  }
+
+  /** The ref of a measured row's element. */
+  readonly measure = (el: HTMLElement | null) => {
+    if (!el) return;
+    this.rowObserver ??= new ResizeObserver((entries) => this.rowsResized(entries));
+    this.rowObserver.observe(el);
+    return () => this.rowObserver?.unobserve(el);
+  };
+
+  close(): void {
+    this.rowObserver?.disconnect();
+    this.rowObserver = undefined;
+  }
+
+  // A row above the view that turns out taller or shorter moves the scroll position by as much,
+  // so what is on screen stays put; a list held at its end stays there.
+  private rowsResized(entries: readonly ResizeObserverEntry[]): void {
+    const laid = this.laid;
+    const keys = laid?.keys;
+    if (!laid || !keys) return;
+    const changes = new Map<number, number>();
+    for (const entry of entries) {
+      const target = entry.target as HTMLElement;
+      const index = Number(target.dataset['index']);
+      if (keys[index] === undefined) continue;
+      const height = entry.borderBoxSize[0]?.blockSize ?? target.offsetHeight;
+      if (height !== laid.heights[index]) changes.set(index, height);
+    }
+    if (changes.size === 0) return;
+    const el = laid.scroller;
+    if (el && !this.view.atEnd) {
+      const shift = shiftAbove(laid.offsets, changes, laid.heights, el.scrollTop);
+      if (shift !== 0) {
+        el.scrollTop += shift;
+        this.set({ top: this.view.top + shift });
+      }
+    }
+    this.onSizes(new Map([...changes].map(([index, height]) => [keys[index]!, height])));
+  }
+}
+
+/**
+ * A list of which only the rows in view (and `overscan` either side) are in the document, placed
+ * by their heights inside an element of the whole list's height.
+ */
+export function WindowedList({
+  heights: given,
+  overscan,
+  renderRow,
+  className,
+  testId,
+  scrollerRef,
+  outer,
+  scrollerProps,
+  innerClassName,
+  innerStyle,
+  innerTestId,
+  measuredKeys,
+  anchorEnd = false,
+  handle,
+}: WindowedListProps) {
+  const own = useRef<HTMLDivElement>(null);
+  const boxRef = scrollerRef ?? own;
+  const innerRef = useRef<HTMLDivElement>(null);
+  // Rendered heights by row key; a list of new keys starts unmeasured.
+  const [sizes, setSizes] = useState<ReadonlyMap<object, number>>(() => new Map());
+  const [store] = useState(
+    () => new ViewStore(anchorEnd, (changes) => setSizes((prev) => new Map([...prev, ...changes]))),
+  );
+  const [, setObserved] = useState(0);
+
+  const heights = useMemo(
+    () =>
+      measuredKeys && sizes.size > 0
+        ? given.map((h, i) => sizes.get(measuredKeys[i]!) ?? h)
+        : given,
+    [given, measuredKeys, sizes],
+  );
+  const offsets = useMemo(() => rowOffsets(heights), [heights]);
+  const range = useSyncExternalStore(store.subscribe, () => store.snapshot(offsets, overscan));
+
+  useLayoutEffect(() => {
+    store.lay({ offsets, heights, keys: measuredKeys, overscan, scroller: boxRef.current });
+  });
+  useEffect(() => () => store.close(), [store]);
+
+  // The scroll position from the scroll event, and the viewport's height from its observation.
+  useEffect(() => {
+    const el = outer?.current ?? boxRef.current;
+    if (!el) return;
+    const read = () => {
+      const list = innerRef.current;
+      const top =
+        outer && list
+          ? el.getBoundingClientRect().top - list.getBoundingClientRect().top
+          : el.scrollTop;
+      store.set({
+        top,
+        atEnd: anchorEnd && isAtEnd(el.scrollTop, el.clientHeight, el.scrollHeight),
+        scrolled: store.view.scrolled || top > 0,
+      });
+    };
+    const onScroll = () => {
+      read();
+      store.notify();
+    };
+    // Rendered in React's next task, not within the observation: rows observed there would
+    // report in the same frame again.
+    const observer = new ResizeObserver(() => {
+      const before = store.laidSnapshot();
+      read();
+      store.set({ height: el.clientHeight, measured: true });
+      if (store.laidSnapshot() !== before) setObserved((n) => n + 1);
+    });
+    el.addEventListener('scroll', onScroll, { passive: true });
+    observer.observe(el);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      observer.disconnect();
+    };
+  }, [store, outer, boxRef, anchorEnd]);
+
+  // A list held at its end goes to the end of what each commit laid out.
+  useLayoutEffect(() => {
+    if (!anchorEnd || !store.view.atEnd) return;
+    const el = boxRef.current;
+    if (el && el.scrollHeight > el.clientHeight) el.scrollTop = el.scrollHeight;
+  });
+
+  useImperativeHandle(
+    handle,
+    () => ({
+      holdAtEnd() {
+        const el = boxRef.current;
+        store.set({ atEnd: true });
+        if (el) el.scrollTop = el.scrollHeight;
+        store.notify();
+      },
+    }),
+    [store, boxRef],
+  );
+
+  const context: RowContext = { scrolled: range.scrolled, measure: store.measure };
+  const items: ReactNode[] = [];
+  const end = Math.min(range.end, heights.length);
+  for (let i = range.start; i < end; i++) {
+    const node = renderRow({ index: i, top: offsets[i]!, height: heights[i]! }, context);
+    if (Array.isArray(node)) items.push(...(node as ReactNode[]));
+    else items.push(node);
+  }
+  const body = (
+    <div
+      ref={innerRef}
+      className={innerClassName}
+      style={{ height: offsets[heights.length] ?? 0, ...innerStyle }}
+      data-testid={innerTestId}
+    >
+      {items}
+    </div>
+  );
+  return (
+    <div
+      ref={outer ? undefined : boxRef}
+      className={className}
+      data-testid={testId}
+      {...scrollerProps}
+    >
+      {body}
+    </div>
+  );
+}
