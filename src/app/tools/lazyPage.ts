@@ -34,7 +34,9 @@ async function loadAgain<M>(load: () => Promise<M>): Promise<M> {
   } catch (err) {
     const url = failedModuleUrl(err);
     if (url === undefined) throw err;
-    const fresh = new URL(url);
+    const fresh = new URL(url, location.href);
+    // Only the app's own chunks are fetched anew.
+    if (fresh.origin !== location.origin) throw err;
     fresh.searchParams.set('retry', String(++retries));
     return (await import(/* @vite-ignore */ fresh.href)) as M;
   }
