@@ -4,7 +4,6 @@ import { SharedPreferencesHelper } from '../database/caching/SharedPreferencesHe
 import { ProfileController } from '../database/controllers/ProfileController';
 import type { User } from '../models/User';
 import { log } from './log';
-import { ObservableValue } from './observable';
 import { currentSession, nextSession } from './sessionRef';
 
 export { currentSession, SessionRef } from './sessionRef';
@@ -14,9 +13,6 @@ export { currentSession, SessionRef } from './sessionRef';
  * them out, and the announcements the app shell answers (`sessionEvents`; the root's listener is
  * `answerSessionEvents`). Nothing here imports a navigator, a screen or a widget.
  */
-
-/** Counts the ended sessions. */
-export const sessionEnds = new ObservableValue<number>(0);
 
 /**
  * What code without a screen tells the app shell, which decides what the person sees: the session
@@ -117,7 +113,6 @@ export function resetClientValues(): void {
 export function endSession(): void {
   nextSession();
   resetClientValues();
-  sessionEnds.value = sessionEnds.value + 1;
   announce({ kind: 'sessionEnded' });
 }
 

@@ -11,7 +11,7 @@ import { Governorate } from '../models/governorate';
 import { Stores } from '../models/store';
 import type { MemoryPreferences } from '../platform/preferences';
 import { AppHelper } from './AppHelper';
-import { sessionEnds } from './session';
+import { sessionEvents } from './session';
 
 const log = watchLogForSecrets();
 let prefs: MemoryPreferences;
@@ -292,9 +292,11 @@ describe('loading the app data', () => {
 
   it('a reply that ends the session stops the refresh: no further request signs out again', async () => {
     await backend.script({ operation: 'Gov City', merge: { SissionExpire: 1 } });
-    const ends = sessionEnds.value;
+    let ends = 0;
+    const sub = sessionEvents.subscribe((e) => e.kind === 'sessionEnded' && ends++);
     await AppHelper._refreshMasterTables();
-    expect(sessionEnds.value).toBe(ends + 1);
+    sub.unsubscribe();
+    expect(ends).toBe(1);
     expect(await tableCounts()).toEqual([1, 0, 0]);
   });
 });
