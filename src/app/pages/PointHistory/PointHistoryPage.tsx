@@ -1,4 +1,12 @@
-import { memo, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import { Global } from '../../../globals';
 import { AppColors } from '../../const/AppColors';
 import { AppUtils } from '../../tools/AppUtils';
@@ -23,7 +31,7 @@ import {
 } from './presentation/screens/pointHistoryPageState';
 import { DoneAllIcon, GiftIcon, ScannerIcon, SyncIcon } from '../../widgets/icons/sharedIcons';
 import { usePullToRefresh } from '../../widgets/usePullToRefresh';
-import { WindowedList, type RowContext, type WindowRow } from '../../widgets/shared/WindowedList';
+import { rowOffsets, visibleRange } from '../../tools/windowing';
 import './pointHistory.css';
 
 const balanceBlue = '#0094BC';
@@ -226,35 +234,48 @@ function HistoryList({ state }: { state: _PointHistoryPageState }) {
   const { rows } = state;
   const m = useMemo(() => metrics(), []);
   const heights = useMemo(() => rows.map((r) => rowHeight(r, m)), [rows, m]);
+  const offsets = useMemo(() => rowOffsets(heights), [heights]);
+  // The rows in the document, and whether the list has been scrolled (which ends the entrances).
+  const [range, setRange] = useState({ start: 0, end: 0, scrolled: false });
+  const measure = useCallback(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const [start, end] = visibleRange(offsets, el.scrollTop, el.clientHeight, overscan);
+    setRange((prev) => {
+      const scrolled = prev.scrolled || el.scrollTop > 0;
+      return prev.start === start && prev.end === end && prev.scrolled === scrolled
+        ? prev
+        : { start, end, scrolled };
+    });
+  }, [offsets]);
+  useLayoutEffect(() => measure(), [measure]);
   const refreshing = usePullToRefresh(scroller, indicator, () => state.onRefresh());
-  const renderRow = (row: WindowRow, list: RowContext) => (
-    <PointItem
-      // Keyed by slot, so a card scrolled out is reused for the one scrolled in.
-      key={row.index % cardSlots}
-      row={rows[row.index]!}
-      index={row.index}
-      top={row.top}
-      height={row.height}
-      m={m}
-      // Scrolling ends the entrances.
-      entering={!list.scrolled && row.index < enteringRows}
-    />
-  );
+
+  const cards = [];
+  for (let i = range.start; i < Math.min(range.end, rows.length); i++) {
+    cards.push(
+      <PointItem
+        // Keyed by slot, so a card scrolled out is reused for the one scrolled in.
+        key={i % cardSlots}
+        row={rows[i]!}
+        index={i}
+        top={offsets[i]!}
+        height={heights[i]!}
+        m={m}
+        entering={!range.scrolled && i < enteringRows}
+      />,
+    );
+  }
   return (
     <div className="ph-list-area">
       <div ref={indicator} className="ph-pull" data-refreshing={String(refreshing)}>
         <span className="ph-pull-spinner" />
       </div>
-      <WindowedList
-        scrollerRef={scroller}
-        className="ph-list"
-        testId="point-history-list"
-        innerClassName="ph-list-inner"
-        innerStyle={curves}
-        heights={heights}
-        overscan={overscan}
-        renderRow={renderRow}
-      />
+      <div ref={scroller} className="ph-list" data-testid="point-history-list" onScroll={measure}>
+        <div className="ph-list-inner" style={{ height: offsets[rows.length] ?? 0, ...curves }}>
+          {cards}
+        </div>
+      </div>
     </div>
   );
 }
