@@ -227,7 +227,11 @@ const PointItem = memo(function PointItem({
   );
 });
 
-/** The history: only the rows on screen (and a few either side) are in the document. */
+/**
+ * The history: only the rows on screen (and a few either side) are in the document. It windows
+ * its fixed-height rows itself rather than through `WindowedList`, which opened 5,000 stored rows
+ * slower in `bench/history.ts`.
+ */
 function HistoryList({ state }: { state: _PointHistoryPageState }) {
   const scroller = useRef<HTMLDivElement>(null);
   const indicator = useRef<HTMLDivElement>(null);
