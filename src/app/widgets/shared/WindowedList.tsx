@@ -6,7 +6,6 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
-  type CSSProperties,
   type HTMLAttributes,
   type ReactNode,
   type Ref,
@@ -58,7 +57,6 @@ export interface WindowedListProps {
   /** More props of the scroller (or the wrapper). */
   readonly scrollerProps?: HTMLAttributes<HTMLDivElement>;
   readonly innerClassName: string;
-  readonly innerStyle?: CSSProperties;
   readonly innerTestId?: string;
   /** One key per row (stable across renders); rows are measured and their heights kept by key. */
   readonly measuredKeys?: readonly object[];
@@ -191,7 +189,6 @@ export function WindowedList({
   outer,
   scrollerProps,
   innerClassName,
-  innerStyle,
   innerTestId,
   measuredKeys,
   anchorEnd = false,
@@ -290,7 +287,7 @@ export function WindowedList({
     <div
       ref={innerRef}
       className={innerClassName}
-      style={{ height: offsets[heights.length] ?? 0, ...innerStyle }}
+      style={{ height: offsets[heights.length] ?? 0 }}
       data-testid={innerTestId}
     >
       {items}
