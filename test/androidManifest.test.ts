@@ -17,14 +17,14 @@ describe('the Android project', () => {
     }
   });
 
-  it('lets the app launcher see the apps that take web pages and phone numbers', () => {
+  it('lets the app launcher see the apps that take web pages, phone numbers and e-mail addresses', () => {
     const manifest = read('AndroidManifest.xml');
     const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
     const intents = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map((m) => m[1] ?? '');
     const viewed = intents
       .filter((i) => i.includes('<action android:name="android.intent.action.VIEW" />'))
       .map((i) => /android:scheme="([^"]+)"/.exec(i)?.[1]);
-    expect(viewed).toEqual(['https', 'http', 'tel']);
+    expect(viewed).toEqual(['https', 'http', 'tel', 'mailto']);
     // Outside <application>, as the manifest's schema has it.
     expect(manifest.indexOf('<queries>')).toBeGreaterThan(manifest.indexOf('</application>'));
   });
