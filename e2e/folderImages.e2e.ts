@@ -276,6 +276,70 @@ test('an upload the media host refuses records nothing; the error shows and the 
   expect(errors).toEqual([]);
 });
 
+test('a shared photo is fetched by the app transport from the host and shared with its bytes', async ({
+  page,
+  request,
+  backend,
+  localBackend,
+}) => {
+  const errors = pageErrors(page);
+  // A share target that keeps what it is given, and a record of the page's fetches: the app's
+  // transport is the one caller that sends no credentials.
+  await page.addInitScript(() => {
+    type Shared = { title?: string; text?: string; files: { name: string; bytes: number[] }[] };
+    const w = window as unknown as { __shared?: Shared; __fetched: [string, string][] };
+    w.__fetched = [];
+    const plain = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      w.__fetched.push([url, init?.credentials ?? 'same-origin']);
+      return plain(input, init);
+    };
+    Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        const files = await Promise.all(
+          (data.files ?? []).map(async (f) => ({
+            name: f.name,
+            bytes: [...new Uint8Array(await f.arrayBuffer())],
+          })),
+        );
+        w.__shared = { title: data.title, text: data.text, files };
+      },
+    });
+  });
+  await start(page, { request, backend, localBackend });
+  await openFolder(page, 'واجهة فيلا التجمع');
+  const path = '/__media/local/image/upload/v1/posts/new-season.svg';
+  const address = `${localBackend.url}${path}`;
+
+  await tiles(page).first().click();
+  await page.getByTestId('photo-viewer').getByRole('button', { name: 'Share' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as { __shared?: unknown }).__shared))
+    .toBeDefined();
+  const shared = await page.evaluate(
+    () => (window as unknown as { __shared: { files: { bytes: number[] }[] } }).__shared,
+  );
+  const served = [...(await (await request.get(address)).body())];
+  expect(shared).toEqual({
+    title: 'مشاركة صورة',
+    text: 'صورة من مجلد: واجهة فيلا التجمع',
+    files: [{ name: 'shared_image.jpg', bytes: served }],
+  });
+  const fetched = await page.evaluate(
+    () => (window as unknown as { __fetched: [string, string][] }).__fetched,
+  );
+  expect(fetched.filter(([url]) => url === address)).toEqual([[address, 'omit']]);
+  // The host served it to that request itself, not the browser's cache of the tile's picture.
+  const scripted = (await backend.requests()).filter(
+    (r) => r.path === path && r.headers['sec-fetch-dest'] === 'empty',
+  );
+  expect(scripted.map((r) => r.method)).toEqual(['GET']);
+  expect(errors).toEqual([]);
+});
+
 test('view, share and delete: the view shares the photo as a file; delete from the view asks first', async ({
   page,
   request,

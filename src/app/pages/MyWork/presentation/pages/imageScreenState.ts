@@ -10,14 +10,13 @@ import {
   type ImagePicker,
   type PhotoFiles,
 } from '../../../../platform/imagePicker';
-import { shareSheet, type ShareSheet } from '../../../../platform/share';
+import { downloadForShare, shareSheet, type ShareSheet } from '../../../../platform/share';
 import { failureText } from '../../../../tools/errors';
 import { log } from '../../../../tools/log';
 import type { NavigatorService } from '../../../../tools/navigator';
 import { currentSession, type SessionRef } from '../../../../tools/sessionRef';
 import { snackBarSpec } from '../../../../tools/snackBars';
 import { ScreenState } from '../../../../tools/state/screenState';
-import { timeLimit } from '../../../../tools/timeLimit';
 import { takesPhotos } from '../../data/entities/FolderModel';
 import { FolderLoadingState, type FolderCubit, type FolderState } from '../manager/FolderCubit';
 import { barHideMs } from './folderScreenState';
@@ -113,24 +112,13 @@ export function insideDirectory(entry: string, directory: string): string | unde
 /** The last copy time taken, so copies in one millisecond take the next free one. */
 let lastCopyMs = 0;
 
-/** A plain GET of a photo, within the request time limit. */
-async function fetchPhotoBytes(url: string): Promise<FetchedPhoto> {
-  const limit = timeLimit();
-  try {
-    const res = await fetch(url, { signal: limit.signal });
-    return { status: res.status, bytes: await res.blob() };
-  } finally {
-    limit.clear();
-  }
-}
-
 const defaultDeps = (): ImageScreenDeps => ({
   nav: Get.navigatorKey,
   picker: imagePicker,
   files: photoFiles,
   share: shareSheet,
   upload: (...args) => UploadFileToCloudinary.uploadFileToServer(...args),
-  fetchPhoto: fetchPhotoBytes,
+  fetchPhoto: downloadForShare,
 });
 
 /**
