@@ -273,9 +273,12 @@ describe('received frames', () => {
     await push(agentFrame([104, 105], 1001));
     await until(() => expect(cubit.messages).toHaveLength(1));
     expect(cubit.messages[0]).toMatchObject({ text: 'hi', isMe: false, type: MessageType.text });
+    // The frame writes a missing client number as 0: the row has none, as the history's have.
     expect(cubit.chatHistory[0]?.toJson()).toMatchObject({
       ChatID: null,
-      FromClientID: 0,
+      FromClientID: null,
+      FromAgentID: 7,
+      ToClientID: 1001,
       Text: 'hi',
     });
 
