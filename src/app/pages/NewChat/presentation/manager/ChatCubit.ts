@@ -199,7 +199,10 @@ export class ChatCubit extends Cubit<ChatState> {
   /** Rebuilds `messages` from `chatHistory` (own messages still pending after them), then scrolls to the end. */
   passingDataToMessage(): void {
     const now = new Date();
-    this.messages = [...this.chatHistory.map((row) => Message.fromModel(row, now)), ...this.pending];
+    this.messages = [
+      ...this.chatHistory.map((row) => Message.fromModel(row, now)),
+      ...this.pending,
+    ];
     this.scrollToBottom();
   }
 

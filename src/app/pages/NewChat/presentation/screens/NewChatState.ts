@@ -188,11 +188,7 @@ export class NewChatState extends ScreenState<NewChatProps> {
     const cached = this.cachedRows;
     // Made again only when a list changed (a live message is pushed onto the same array) or the
     // day did, not on every state of the holder.
-    if (
-      cached?.messages === held &&
-      cached.count === held.length &&
-      cached.today === today
-    ) {
+    if (cached?.messages === held && cached.count === held.length && cached.today === today) {
       return cached.rows;
     }
     const rows: ChatRow[] = [];
