@@ -437,6 +437,13 @@ test.describe('a sent message as it stands', () => {
 
     await chatControl(fixtures, 'upgrades', { mode: 'accept' });
     await waitConnected(fixtures);
+    // The connection error's snack bar goes on the clock.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(500);
+        return page.getByRole('status').count();
+      })
+      .toBe(0);
     await page.getByTestId('chat-send').click();
     await expect.poll(() => frameTexts(fixtures)).toEqual(['انتظار']);
     await expect.poll(async () => (await operations(backend, 'New Chat Message')).length).toBe(1);
@@ -556,8 +563,10 @@ test.describe('the sync bar', () => {
     );
     await page.clock.install({ time: new Date(2026, 2, 10, 9, 0) });
     await page.goto('/');
-    await page.getByRole('button', { name: /^محادثة/ }).click();
+    const chatButton = page.getByRole('button', { name: /^محادثة/ });
+    await expect(chatButton).toBeVisible();
     await pauseClock(page);
+    await chatButton.click();
     await runClockUntilVisible(page, chatPage(page));
     await backend.waitHeld('Get Chat History');
     const bar = page.getByTestId('chat-sync-bar');

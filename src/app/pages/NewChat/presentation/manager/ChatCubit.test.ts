@@ -313,11 +313,11 @@ describe('a sent message on screen', () => {
         ['mark', MessageStatus.sent],
       ]);
       expect(cubit.chatHistory.map((r) => r.text)).toEqual(['mark']);
-      // A rebuild from the history keeps it, failed, after the rows.
+      // A rebuild from the history keeps it, failed, in its place by time.
       cubit.passingDataToMessage();
       expect(statuses(cubit)).toEqual([
-        ['mark', MessageStatus.sent],
         ['lost', MessageStatus.failed],
+        ['mark', MessageStatus.sent],
       ]);
     },
   );

@@ -196,13 +196,19 @@ export class ChatCubit extends Cubit<ChatState> {
     );
   }
 
-  /** Rebuilds `messages` from `chatHistory` (own messages still pending after them), then scrolls to the end. */
+  /**
+   * Rebuilds `messages` from `chatHistory`, each own message still pending (on its way or failed)
+   * in its place by time, then scrolls to the end.
+   */
   passingDataToMessage(): void {
     const now = new Date();
-    this.messages = [
-      ...this.chatHistory.map((row) => Message.fromModel(row, now)),
-      ...this.pending,
-    ];
+    const messages = this.chatHistory.map((row) => Message.fromModel(row, now));
+    for (const message of this.pending) {
+      let at = messages.length;
+      while (at > 0 && messages[at - 1]!.time.getTime() >= message.time.getTime()) at--;
+      messages.splice(at, 0, message);
+    }
+    this.messages = messages;
     this.scrollToBottom();
   }
 
