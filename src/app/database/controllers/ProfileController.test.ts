@@ -14,6 +14,7 @@ import { MemoryPreferences } from '../../platform/preferences';
 import { MemoryTokenStore } from '../../platform/secureStorage';
 import { SharedPreferencesHelper } from '../caching/SharedPreferencesHelper';
 import { ProfileController, profileFetchError } from './ProfileController';
+import { beginSession } from '../../tools/sessionRef';
 
 let prefs: MemoryPreferences;
 let tokens: MemoryTokenStore;
@@ -22,6 +23,7 @@ const { lines } = log;
 
 beforeEach(async () => {
   ({ prefs, tokens } = await freshApp());
+  beginSession();
   ProfileController.locationData = { latitude: -1.0, longitude: -1.0 };
 });
 
