@@ -85,7 +85,8 @@ test("the next client's charge carries no position of the last client's", async 
   await expect.poll(async () => (await charges(backend)).length).toBe(1);
   expect((await charges(backend))[0]).toMatchObject({ Latitude: '30.5', Longitude: '31.25' });
 
-  await page.goto('/');
+  // Back home without a reload: the app keeps running as a person leaves the screen.
+  await back(page).click();
   await logOutFromHome(page);
   await context.clearPermissions();
   await signInAs(page, backend, '01012345678');
