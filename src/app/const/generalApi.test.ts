@@ -183,6 +183,31 @@ describe('request road 2', () => {
     expect(ownLines()).toContain('>>> Session Expired - Logging out user...');
   });
 
+  it('a reply held across a change of client applies nothing, its expiry included', async () => {
+    await backend.script({
+      operation: op,
+      hold: true,
+      body: { state: 0, SissionExpire: 1, Value: 7, UnreadCount: 4, AccountIsLocked: 2 },
+    });
+    const late = call();
+    while ((await backend.held()).length === 0) await Promise.resolve();
+    // Another client signs in meanwhile.
+    beginSession();
+    const next = new User({ varnelID: 1003, accessToken: 'tok-next', locked: 1 });
+    Global.currentUser = next;
+    prefs.data.set('isLogin', 'true');
+    await SharedPreferencesHelper.init(prefs);
+    await backend.release();
+
+    expect(await late).toBe(7);
+    expect([Global.currentUser, next.locked, Global.unreadChatCountControl.value]).toEqual([
+      next,
+      1,
+      0,
+    ]);
+    expect(prefs.data.get('isLogin')).toBe('true');
+  });
+
   it('logs "Message" for "State" 1 only', async () => {
     await backend.script({ operation: op, body: { state: 0, State: 1, Message: 'state one' } });
     await backend.script({ operation: op, body: { state: 0, State: 0, Message: 'state zero' } });
