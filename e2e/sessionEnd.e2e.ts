@@ -108,6 +108,7 @@ test('after a road-2 session expiry no request carries the token and nothing of 
   backend,
   localBackend,
 }) => {
+  const errors = pageErrors(page);
   await seedSignedIn(page, { request, backend, localBackend });
   await page.goto('/');
   await expect(homePage(page)).toBeVisible();
@@ -140,6 +141,8 @@ test('after a road-2 session expiry no request carries the token and nothing of 
   }
   for (const key of ['isLogin', 'USER', 'profile']) expect(await stored(page, key), key).toBeNull();
   expect(await storedTokenEntry(page)).toBeUndefined();
+
+  expect(errors).toEqual([]);
 
   await page.reload();
   await expect(signInPage(page)).toBeVisible();
