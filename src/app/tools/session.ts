@@ -9,9 +9,10 @@ import { beginSession, currentSession, nextSession, type SessionRef } from './se
 export { beginSession, currentSession, SessionRef } from './sessionRef';
 
 /**
- * The signed-in client's session, as seen by code without a screen: saving the client, logging
- * them out, and the announcements the app shell answers (`sessionEvents`; the root's listener is
- * `answerSessionEvents`). Nothing here imports a navigator, a screen or a widget.
+ * The signed-in client's session, as seen by code without a screen: its start at a sign-in, saving
+ * the client, its one end (logout and both roads' expiries), and the announcements the app shell
+ * answers (`sessionEvents`; the root's listener is `answerSessionEvents`). Nothing here imports a
+ * navigator, a screen or a widget.
  */
 
 /**
@@ -104,7 +105,14 @@ export function resetClientValues(): void {
   Global.selectedCity = undefined;
   Global.unreadChatCountControl.value = 0;
   ProfileController.locationData = { latitude: -1.0, longitude: -1.0 };
-  for (const item of resettables) item.reset();
+  for (const item of resettables) {
+    // One holder that fails to reset must not keep the others, or the end, from running.
+    try {
+      item.reset();
+    } catch (err) {
+      log('resetting a holder failed: ', err);
+    }
+  }
 }
 
 /** The store clearing of the last end, so a sign-in right after it waits for it to finish. */
