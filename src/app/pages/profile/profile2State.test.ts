@@ -14,6 +14,7 @@ import type { NavigatorService } from '../../tools/navigator';
 import { _profile2State } from './profile2State';
 import { localDate } from './profileForm';
 import { tick } from '../../../../test/tick';
+import { beginSession } from '../../tools/sessionRef';
 
 const giza = new Governorate({
   govermentID: 2,
@@ -98,6 +99,7 @@ function fillValid(state: _profile2State) {
 
 beforeEach(async () => {
   await freshApp();
+  beginSession();
   nav = Get.navigatorKey;
   files = new MemoryAppFiles();
   perms = new FakePermissions(33);
