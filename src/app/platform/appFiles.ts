@@ -43,9 +43,12 @@ export function imageType(path: string): string {
   return imageTypes[ext] ?? 'image/jpeg';
 }
 
+/** The folder of the data directory that holds the profile photo copies. */
+export const profilePhotoFolder = 'profile';
+
 export const filesystemAppFiles: AppFiles = {
   async saveImage(blob, name) {
-    const file = `profile/photo-${String(Date.now())}.${imageExtension(blob.type, name)}`;
+    const file = `${profilePhotoFolder}/photo-${String(Date.now())}.${imageExtension(blob.type, name)}`;
     const { uri } = await Filesystem.writeFile({
       path: file,
       data: await blobToBase64(blob),

@@ -202,7 +202,7 @@ describe('blobWithoutLocation', () => {
       ...bytes(soi, tables, scan, eoi),
     ]);
 
-    const pdf = new Blob([text('%PDF-1.4')], { type: 'application/pdf' });
+    const pdf = new Blob(['%PDF-1.4'], { type: 'application/pdf' });
     expect(await blobWithoutLocation(pdf)).toBe(pdf);
   });
 });

@@ -3,6 +3,7 @@ import { Global } from '../../globals';
 import { SharedPreferencesHelper } from '../database/caching/SharedPreferencesHelper';
 import { ProfileController } from '../database/controllers/ProfileController';
 import type { User } from '../models/User';
+import { deleteClientFiles } from '../platform/clientFiles';
 import { log } from './log';
 import { currentSession, nextSession } from './sessionRef';
 
@@ -117,13 +118,14 @@ export function endSession(): void {
 }
 
 /**
- * Clears the store and the protected token, then ends the session. The session ends even when the
- * clearing fails.
+ * Clears the store and the protected token, deletes the client's files, then ends the session. The
+ * session ends even when the clearing fails.
  */
 export async function logOut(): Promise<void> {
   try {
     await SharedPreferencesHelper.logoutClearAll();
   } finally {
+    await deleteClientFiles();
     endSession();
   }
 }

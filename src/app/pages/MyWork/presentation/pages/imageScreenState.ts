@@ -10,6 +10,7 @@ import {
   type ImagePicker,
   type PhotoFiles,
 } from '../../../../platform/imagePicker';
+import { sharedImageName } from '../../../../platform/clientFiles';
 import { shareSheet, type ShareSheet } from '../../../../platform/share';
 import { failureText } from '../../../../tools/errors';
 import { log } from '../../../../tools/log';
@@ -59,7 +60,6 @@ export interface ImageScreenDeps {
 /** The media host's folder of the client's work photos. */
 export const workPhotoUploadType = 2;
 export const shareSubject = 'مشاركة صورة';
-export const sharedImageName = 'shared_image.jpg';
 export const missingFileText = 'الملف غير موجود';
 
 /** The share text: "صورة من مجلد: " and the folder's name (nothing after it without one). */
