@@ -3,7 +3,7 @@ import type { FileChooser, Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
 import type { ScriptRequest } from '../local-backend/controlApi';
 import { test, expect, hookCalls, pauseClock, stored, type Backend } from './fixtures';
-import { operations, pageErrors, seedSignedIn } from './steps';
+import { fillSignIn, operations, pageErrors, seedSignedIn, typeInBoxes } from './steps';
 
 type Fixtures = Parameters<typeof seedSignedIn>[1];
 type FilePayload = { name: string; mimeType: string; buffer: Buffer };
@@ -437,3 +437,93 @@ for (const [operation, folder, photos, act] of actions) {
     });
   }
 }
+
+test("a logout deletes the profile photo, the folders' copies and the share file; the next client finds none", async ({
+  page,
+  request,
+  backend,
+  localBackend,
+}) => {
+  const errors = pageErrors(page);
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
+  });
+  await seedSignedIn(page, { request, backend, localBackend });
+  await page.goto('/');
+  const backTo = async (name: string) => {
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await expect(page.locator(`[data-page="${name}"]`)).toBeVisible();
+  };
+
+  // The profile photo, copied into the data directory.
+  await expect(page.locator('.image-profile-view')).toBeVisible();
+  await expect.poll(() => stored(page, 'GovCity')).not.toBeNull();
+  await expect
+    .poll(
+      async () =>
+        (JSON.parse((await stored(page, 'profile')) ?? '{}') as { Locked?: number }).Locked,
+    )
+    .toBe(1);
+  await page.locator('.image-profile-view').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page
+    .locator('[data-page="Profile2"]')
+    .getByRole('button', { name: 'الصورة الشخصية' })
+    .click();
+  await (await chooser).setFiles(jpegFile('me.jpg', 90));
+  await expect
+    .poll(() => deviceFiles(page))
+    .toContainEqual(expect.stringMatching(/^\/DATA\/profile\/photo-\d+\.jpg$/));
+  await backTo('HomePage');
+
+  // A work photo's copy, and the share file of a network photo.
+  await page.getByRole('button', { name: 'القائمة' }).click();
+  await page
+    .getByRole('navigation', { name: 'القائمة' })
+    .getByRole('button', { name: 'أعمالي' })
+    .click();
+  await expect(page.getByTestId('folder-card')).toHaveCount(2);
+  await openFolder(page, 'شقة المعادي');
+  await pick(page, 'photo-empty-add', [jpegFile('a.jpg', 40)]);
+  await expect(tiles(page)).toHaveCount(1);
+  await expect
+    .poll(() => deviceFiles(page))
+    .toContainEqual(expect.stringMatching(/^\/DATA\/502\/\d+\.jpg$/));
+  await back(page);
+  await openFolder(page, 'واجهة فيلا التجمع');
+  await tiles(page).first().click();
+  await page.getByTestId('photo-viewer').getByRole('button', { name: 'Share' }).click();
+  await expect.poll(() => hookCalls(page, 'share.files')).toBe(1);
+  expect(await deviceFiles(page)).toContain('/CACHE/shared_image.jpg');
+  await page.getByTestId('photo-viewer').getByRole('button', { name: 'إغلاق' }).click();
+  await expect(page.getByTestId('photo-viewer')).toHaveCount(0);
+  await back(page);
+  await backTo('HomePage');
+
+  await page.getByRole('button', { name: 'القائمة' }).click();
+  await page
+    .getByRole('navigation', { name: 'القائمة' })
+    .getByRole('button', { name: 'تسجيل خروج' })
+    .click();
+  await page.getByRole('dialog').getByRole('button', { name: 'تأكيد' }).click();
+  await expect(page.locator('[data-page="SignInPage"]')).toBeVisible();
+  const clients = /^\/DATA\/(profile|\d+)(\/|$)|shared_image/;
+  expect((await deviceFiles(page)).filter((p) => clients.test(p))).toEqual([]);
+
+  // The next client signs in on the same device: no folder, no photo of the first one.
+  const next = { mobile: '01234567890' };
+  await fillSignIn(page, 'سارة', next.mobile);
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  await typeInBoxes(page, 'رمز التحقق', (await backend.sms(next.mobile)) ?? '');
+  await page.getByRole('button', { name: 'تأكيد' }).click();
+  await expect(page.locator('[data-page="HomePage"]')).toBeVisible();
+  await page.getByRole('button', { name: 'القائمة' }).click();
+  await page
+    .getByRole('navigation', { name: 'القائمة' })
+    .getByRole('button', { name: 'أعمالي' })
+    .click();
+  await expect(page.getByTestId('folder-empty')).toBeVisible();
+  await expect(page.getByTestId('folder-card')).toHaveCount(0);
+  expect((await deviceFiles(page)).filter((p) => clients.test(p))).toEqual([]);
+  expect(errors).toEqual([]);
+});
