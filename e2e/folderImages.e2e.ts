@@ -252,6 +252,56 @@ test('a double tap on the add button opens one picker; the picture goes up and i
   expect(errors).toEqual([]);
 });
 
+/**
+ * The JPEG with an Exif segment after its start marker: IFD0 holds only the GPS pointer, the GPS
+ * IFD the latitude 30° 2' 45" N.
+ */
+function withGpsBlock(file: FilePayload): FilePayload {
+  const tiff = Buffer.from([
+    ...[0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00, 0x08],
+    ...[0x00, 0x01, 0x88, 0x25, 0x00, 0x04, 0x00, 0x00, 0x00, 0x01, 0x00, 0x00, 0x00, 0x1a],
+    ...[0x00, 0x00, 0x00, 0x00],
+    ...[0x00, 0x02],
+    ...[0x00, 0x01, 0x00, 0x02, 0x00, 0x00, 0x00, 0x02, 0x4e, 0x00, 0x00, 0x00],
+    ...[0x00, 0x02, 0x00, 0x05, 0x00, 0x00, 0x00, 0x03, 0x00, 0x00, 0x00, 0x3c],
+    ...[0x00, 0x00, 0x00, 0x00],
+    ...[0, 0, 0, 30, 0, 0, 0, 1, 0, 0, 0, 2, 0, 0, 0, 1, 0, 0, 0, 45, 0, 0, 0, 1],
+  ]);
+  const payload = Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff]);
+  const head = Buffer.from([0xff, 0xe1, 0, 0]);
+  head.writeUInt16BE(payload.length + 2, 2);
+  const buffer = Buffer.concat([
+    file.buffer.subarray(0, 2),
+    head,
+    payload,
+    file.buffer.subarray(2),
+  ]);
+  return { ...file, buffer };
+}
+
+test('a small JPEG reaches the media host without its GPS block, its picture bytes unchanged', async ({
+  page,
+  request,
+  backend,
+  localBackend,
+}) => {
+  const errors = pageErrors(page);
+  const plain = jpegFile('gps.jpg', 90);
+  const photo = withGpsBlock(plain);
+  expect(photo.buffer.includes(Buffer.from('Exif\0\0', 'latin1'))).toBe(true);
+  await start(page, { request, backend, localBackend });
+  await openFolder(page, 'شقة المعادي');
+  await pick(page, 'photo-empty-add', [photo]);
+  await expect(tiles(page)).toHaveCount(1);
+
+  const [save] = await sent(backend, 'Save ImageURL');
+  const uploaded = await request.get(String(save?.['ImageURL']));
+  expect(uploaded.ok()).toBe(true);
+  // Exactly the picture without the Exif segment (it held no orientation to keep).
+  expect(Buffer.compare(await uploaded.body(), plain.buffer)).toBe(0);
+  expect(errors).toEqual([]);
+});
+
 test('an upload the media host refuses records nothing; the error shows and the bar goes', async ({
   page,
   request,
