@@ -222,7 +222,11 @@ export class _ImageScreenState extends ScreenState<ImageScreenProps> {
         const { name, target } = await this.freeCopyName(directory);
         await files.copyPicked(photo, target);
         const bytes = await files.read(target);
-        if (session.ended) return;
+        if (session.ended) {
+          // The logout deleted the client's copies, perhaps before this one landed.
+          await files.delete(target).catch((err: unknown) => log('deleting a copy failed: ', err));
+          return;
+        }
         this.cubit.announceUpload();
         void this.uploadPhoto(name, bytes, folderID, session, client);
       }
@@ -322,7 +326,9 @@ export class _ImageScreenState extends ScreenState<ImageScreenProps> {
       if (entry.startsWith('http')) await this._shareNetworkImageAsFile(entry);
       else await this._shareLocalImage(entry);
     } catch (err) {
-      this.deps.nav.showSnackBar(snackBarSpec(`فشلت مشاركة الصورة: ${failureText(err, 'message')}`));
+      this.deps.nav.showSnackBar(
+        snackBarSpec(`فشلت مشاركة الصورة: ${failureText(err, 'message')}`),
+      );
     }
   }
 
