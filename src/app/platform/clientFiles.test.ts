@@ -71,8 +71,9 @@ const clientsAndOthers = [
 describe('deleteClientFiles', () => {
   it("deletes the profile photos, the folders' copies, the share file and the page caches, nothing else", async () => {
     const fs = new FakeFileSystem(clientsAndOthers);
-    const pageCaches = new FakeCaches(new Set(['pictures-v1', 'pictures-v2']));
-    await deleteClientFiles(fs, pageCaches);
+    const pages = new FakeCaches(new Set(['pictures-v1', 'pictures-v2']));
+    let webViewClears = 0;
+    await deleteClientFiles(fs, { pages, webView: { clear: async () => void webViewClears++ } });
     expect([...fs.files]).toEqual([
       'DATA/PersistedInstallation.json',
       'DATA/42',
@@ -80,7 +81,8 @@ describe('deleteClientFiles', () => {
       'CACHE/WebView/Default/HTTP Cache/index',
       'CACHE/other.jpg',
     ]);
-    expect([...pageCaches.names]).toEqual([]);
+    expect([...pages.names]).toEqual([]);
+    expect(webViewClears).toBe(1);
     expect(log.ownLines()).toEqual([]);
   });
 
@@ -92,7 +94,12 @@ describe('deleteClientFiles', () => {
       keys: () => Promise.reject(new Error('SecurityError')),
       delete: () => Promise.resolve(false),
     };
-    await deleteClientFiles(fs, failingCaches);
+    await deleteClientFiles(fs, {
+      pages: failingCaches,
+      webView: {
+        clear: () => Promise.reject(new Error('"WebViewCache" plugin is not implemented')),
+      },
+    });
     expect(
       [...fs.files].filter((f) => f.startsWith('DATA/12/') || f.startsWith('DATA/-3/')),
     ).toEqual([]);
@@ -101,14 +108,16 @@ describe('deleteClientFiles', () => {
     // The directories are cleared side by side, so the lines come in any order.
     expect(log.ownLines().sort()).toEqual([
       'clearing the page caches failed: Error: SecurityError',
+      'clearing the web view\'s cache failed: Error: "WebViewCache" plugin is not implemented',
       'deleting profile of the DATA directory failed: Error: DATA/profile/ is busy',
       'listing the CACHE directory failed: Error: CACHE is not readable',
     ]);
   });
 
-  it('with nothing stored and no Cache Storage, does nothing', async () => {
+  it('with nothing stored and no caches, does nothing', async () => {
     const fs = new FakeFileSystem([]);
-    await deleteClientFiles(fs, undefined);
+    // Node has no Cache Storage and no web view.
+    await deleteClientFiles(fs);
     expect(fs.files.size).toBe(0);
   });
 });

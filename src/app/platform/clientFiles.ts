@@ -1,6 +1,8 @@
+import { registerPlugin } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { log } from '../tools/log';
 import { profilePhotoFolder } from './appFiles';
+import { isNative } from './native';
 
 /** The temporary file a shared network photo is written to, in the app's temporary directory. */
 export const sharedImageName = 'shared_image.jpg';
@@ -45,14 +47,33 @@ function pageCaches(): PictureCaches | undefined {
 }
 
 /**
- * Deletes the files the app kept for the signed-in client: the profile photo copies, every work
- * folder's photo copies and the temporary share file, and empties the page's Cache Storage.
- * Other files of the app's directories (the push library's, the web view's own) stay. Never
- * rejects: each failure is logged and the rest is still deleted.
+ * The web view's HTTP cache, which holds the network pictures it showed. Only the phone can empty
+ * it (the app's own plugin, `WebViewCachePlugin` of the Android project); a browser gives pages
+ * no way to.
+ */
+export interface WebViewCache {
+  clear(): Promise<void>;
+}
+
+const nativeWebViewCache: WebViewCache | undefined = isNative
+  ? registerPlugin<WebViewCache>('WebViewCache')
+  : undefined;
+
+/** Where the client's traces are kept besides the files; absent ones are skipped. */
+export interface ClientCaches {
+  readonly pages?: PictureCaches;
+  readonly webView?: WebViewCache;
+}
+
+/**
+ * Deletes the files the app kept for the signed-in client (the profile photo copies, every work
+ * folder's photo copies, the temporary share file) and empties the page's Cache Storage and, on
+ * the phone, the web view's HTTP cache. Other files of the app's directories (the push library's,
+ * the web view's own) stay. Never rejects: each failure is logged and the rest is still deleted.
  */
 export async function deleteClientFiles(
   fs: ClientFileSystem = filesystemClientFiles,
-  pictureCaches: PictureCaches | undefined = pageCaches(),
+  { pages = pageCaches(), webView = nativeWebViewCache }: ClientCaches = {},
 ): Promise<void> {
   const steps: Promise<void>[] = [
     removeEntries(
@@ -62,7 +83,12 @@ export async function deleteClientFiles(
     ),
     removeEntries(fs, Directory.Cache, (e) => e.type === 'file' && e.name === sharedImageName),
   ];
-  if (pictureCaches) steps.push(clearCaches(pictureCaches));
+  if (pages) steps.push(clearCaches(pages));
+  if (webView) {
+    steps.push(
+      webView.clear().catch((err: unknown) => log("clearing the web view's cache failed: ", err)),
+    );
+  }
   await Promise.all(steps);
 }
 
