@@ -96,21 +96,30 @@ async function sent(backend: Backend, operation: string): Promise<Record<string,
   return (await operations(backend, operation)).map((r) => r.body as Record<string, unknown>);
 }
 
-/** The paths of the app's data directory in the browser's file store. */
+/**
+ * The paths of the app's data directory in the browser's file store. Before the app has made the
+ * store there is none to read: opening it then would make an empty one that the app cannot use.
+ */
 async function deviceFiles(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('Disc');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('FileStorage')) return resolve([]);
-          const keys = db.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
-          keys.onsuccess = () => resolve((keys.result as string[]).sort());
+  return page.evaluate(async () => {
+    if (!(await indexedDB.databases()).some((d) => d.name === 'Disc')) return [];
+    return new Promise<string[]>((resolve, reject) => {
+      const open = indexedDB.open('Disc');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const db = open.result;
+        if (!db.objectStoreNames.contains('FileStorage')) {
+          db.close();
+          return resolve([]);
+        }
+        const keys = db.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
+        keys.onsuccess = () => {
+          db.close();
+          resolve((keys.result as string[]).sort());
         };
-      }),
-  );
+      };
+    });
+  });
 }
 
 async function storedFolder(
@@ -494,6 +503,8 @@ test("a logout deletes the profile photo, the folders' copies and the share file
   backend,
   localBackend,
 }) => {
+  // A walk through the profile, two folders, a logout and a new sign-in.
+  test.slow();
   const errors = pageErrors(page);
   await page.addInitScript(() => {
     Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
@@ -521,6 +532,12 @@ test("a logout deletes the profile photo, the folders' copies and the share file
     .getByRole('button', { name: 'الصورة الشخصية' })
     .click();
   await (await chooser).setFiles(jpegFile('me.jpg', 90));
+  await expect(
+    page
+      .locator('[data-page="Profile2"]')
+      .getByRole('button', { name: 'الصورة الشخصية' })
+      .locator('img'),
+  ).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
   await expect
     .poll(() => deviceFiles(page))
     .toContainEqual(expect.stringMatching(/^\/DATA\/profile\/photo-\d+\.jpg$/));
