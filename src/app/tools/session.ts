@@ -3,6 +3,7 @@ import { Global } from '../../globals';
 import { SharedPreferencesHelper } from '../database/caching/SharedPreferencesHelper';
 import { ProfileController } from '../database/controllers/ProfileController';
 import type { User } from '../models/User';
+import { deleteClientFiles } from '../platform/clientFiles';
 import { log } from './log';
 import { beginSession, currentSession, nextSession, type SessionRef } from './sessionRef';
 
@@ -122,18 +123,20 @@ let clearing: Promise<void> = Promise.resolve();
  * The one end of a session (logout, and both roads' expiries). At once: the session is marked
  * ended, so every write it has on its way is dropped, and nobody is signed in until the next
  * sign-in; the client's values in memory are reset (no request goes out with the old token). Then
- * the store and the protected token are cleared in their order. With `navigate` the shell is told
+ * the store and the protected token are cleared in their order, and the client's files deleted. With `navigate` the shell is told
  * afterwards and shows the first screen; without it (road 2) the screen stays as it is. The session
  * ends, and the shell is told, even when the clearing fails.
  */
 export async function endSession({ navigate = true }: { navigate?: boolean } = {}): Promise<void> {
   nextSession();
   resetClientValues();
-  const cleared = clearing.then(() =>
-    SharedPreferencesHelper.logoutClearAll().catch((err: unknown) =>
+  const cleared = clearing.then(async () => {
+    await SharedPreferencesHelper.logoutClearAll().catch((err: unknown) =>
       log('clearing the store failed: ', err),
-    ),
-  );
+    );
+    // Logs its own failures and never rejects.
+    await deleteClientFiles();
+  });
   clearing = cleared;
   await cleared;
   if (navigate) announce({ kind: 'sessionEnded' });

@@ -10,6 +10,7 @@ import {
   type ImagePicker,
   type PhotoFiles,
 } from '../../../../platform/imagePicker';
+import { sharedImageName } from '../../../../platform/clientFiles';
 import { downloadForShare, shareSheet, type ShareSheet } from '../../../../platform/share';
 import { failureText } from '../../../../tools/errors';
 import { log } from '../../../../tools/log';
@@ -58,7 +59,6 @@ export interface ImageScreenDeps {
 /** The media host's folder of the client's work photos. */
 export const workPhotoUploadType = 2;
 export const shareSubject = 'مشاركة صورة';
-export const sharedImageName = 'shared_image.jpg';
 export const missingFileText = 'الملف غير موجود';
 
 /** The share text: "صورة من مجلد: " and the folder's name (nothing after it without one). */
@@ -210,7 +210,11 @@ export class _ImageScreenState extends ScreenState<ImageScreenProps> {
         const { name, target } = await this.freeCopyName(directory);
         await files.copyPicked(photo, target);
         const bytes = await files.read(target);
-        if (session.ended) return;
+        if (session.ended) {
+          // The logout deleted the client's copies, perhaps before this one landed.
+          await files.delete(target).catch((err: unknown) => log('deleting a copy failed: ', err));
+          return;
+        }
         this.cubit.announceUpload();
         void this.uploadPhoto(name, bytes, folderID, session, client);
       }
@@ -310,7 +314,9 @@ export class _ImageScreenState extends ScreenState<ImageScreenProps> {
       if (entry.startsWith('http')) await this._shareNetworkImageAsFile(entry);
       else await this._shareLocalImage(entry);
     } catch (err) {
-      this.deps.nav.showSnackBar(snackBarSpec(`فشلت مشاركة الصورة: ${failureText(err, 'message')}`));
+      this.deps.nav.showSnackBar(
+        snackBarSpec(`فشلت مشاركة الصورة: ${failureText(err, 'message')}`),
+      );
     }
   }
 
