@@ -6,10 +6,10 @@ import { pageErrors, reachVerification, seedSignedIn } from './steps';
 // the screens shows whether it blocks anything the app loads.
 
 /** Every violation the page reports, as "directive blocked-address", and the console's own. */
-function violations(page: Page): string[] {
+async function violations(page: Page): Promise<string[]> {
   const seen: string[] = [];
-  void page.exposeFunction('__cspViolation', (line: string) => seen.push(line));
-  void page.addInitScript(() => {
+  await page.exposeFunction('__cspViolation', (line: string) => seen.push(line));
+  await page.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (e) => {
       const report = (window as unknown as { __cspViolation(line: string): void }).__cspViolation;
       report(`${e.effectiveDirective} ${e.blockedURI}`);
@@ -52,54 +52,82 @@ test('the policy stands in the page, with no inline or evaluated script', async 
 });
 
 test('signing in to the code screen breaks no rule of the policy', async ({ page }) => {
-  const blocked = violations(page);
+  const blocked = await violations(page);
   const errors = pageErrors(page);
   await reachVerification(page);
   expect(blocked).toEqual([]);
   expect(errors).toEqual([]);
 });
 
-test('every screen of the menu, the chat and the folder photos break no rule', async ({
-  page,
-  request,
-  backend,
-  localBackend,
-}) => {
-  test.setTimeout(90_000);
-  const blocked = violations(page);
-  const errors = pageErrors(page);
-  await seedSignedIn(page, { request, backend, localBackend });
+type Fixtures = Parameters<typeof seedSignedIn>[1];
 
-  await fromMenu(page, 'نقاطي', 'PointHistoryPage');
-  await fromMenu(page, 'الحصول على نقاط', 'WriteCodePageNew');
-  await fromMenu(page, 'المنتجات', 'AllProductsPage');
-  await fromMenu(page, 'معارض التلوين', 'MapStores');
-  await fromMenu(page, 'دليل الالوان', 'CardPage');
-  await fromMenu(page, 'لاستبدال الهدايا', 'gift_into');
-  await fromMenu(page, 'حول التطبيق', 'AbouteAppPage');
+/** Walks `steps` signed in; no rule of the policy is broken and no page error thrown on the way. */
+const walk = (steps: (page: Page, fixtures: Fixtures) => Promise<void>) =>
+  async function ({ page, request, backend, localBackend }: { page: Page } & Fixtures) {
+    const blocked = await violations(page);
+    const errors = pageErrors(page);
+    await seedSignedIn(page, { request, backend, localBackend });
+    await steps(page, { request, backend, localBackend });
+    expect(blocked).toEqual([]);
+    expect(errors).toEqual([]);
+  };
 
-  // The feed's pictures and videos come from the back end's host.
-  await fromMenu(page, 'الإشعارات', 'NotificationSocialPage');
-  await expect(shown(page, 'NotificationSocialPage').locator('img').first()).toBeVisible();
+test.describe('signed in, no rule of the policy is broken by', () => {
+  test(
+    'the points history, the code entry and the store map',
+    walk(async (page) => {
+      await fromMenu(page, 'نقاطي', 'PointHistoryPage');
+      await fromMenu(page, 'الحصول على نقاط', 'WriteCodePageNew');
+      await fromMenu(page, 'معارض التلوين', 'MapStores');
+    }),
+  );
 
-  // The templates' pictures are fetched (for their progress), from the catalogue's addresses.
-  await page.goto('/');
-  await page.locator('.home-list').getByRole('button', { name: 'المنتجات' }).click();
-  await expect(shown(page, 'ProductsTemplateScreen')).toBeVisible();
-  await expect(page.getByTestId('template-card').first()).toBeVisible();
+  test(
+    'the about screen and the colour guide',
+    walk(async (page) => {
+      await fromMenu(page, 'حول التطبيق', 'AbouteAppPage');
+      await fromMenu(page, 'دليل الالوان', 'CardPage');
+      await page.getByTestId('catalog-card').filter({ hasText: 'NCS' }).click();
+      await expect(shown(page, 'ColorsPage')).toBeVisible();
+    }),
+  );
 
-  // The photos of a folder are on the media host.
-  await fromMenu(page, 'أعمالي', 'FolderScreen');
-  await page.getByTestId('folder-card').filter({ hasText: 'واجهة فيلا التجمع' }).click();
-  await expect(shown(page, 'ImageScreen')).toBeVisible();
-  await expect(shown(page, 'ImageScreen').locator('img').first()).toBeVisible();
+  test(
+    'the products and gifts, with pictures of the product host and of a host of their own',
+    walk(async (page) => {
+      await fromMenu(page, 'المنتجات', 'AllProductsPage');
+      await page.locator('.all-products-page[data-list="exterior"] .product-item').first().click();
+      await expect(shown(page, 'ProductDetails')).toBeVisible();
+      await fromMenu(page, 'لاستبدال الهدايا', 'gift_into');
+      await page.getByRole('button', { name: 'الهدايا', exact: true }).click();
+      await expect(shown(page, 'Gifts')).toBeVisible();
+      await expect(page.locator('.gift-card').first()).toBeVisible();
+    }),
+  );
 
-  // The chat talks over the socket of its setting.
-  await page.goto('/');
-  await page.getByRole('button', { name: 'محادثة' }).click();
-  await expect(shown(page, 'NewChat')).toBeVisible();
-  await expect.poll(() => chatConnections(request, localBackend.url)).toBe(1);
+  test(
+    "the feed's pictures and videos, and the templates' pictures fetched for their progress",
+    walk(async (page) => {
+      await fromMenu(page, 'الإشعارات', 'NotificationSocialPage');
+      await expect(shown(page, 'NotificationSocialPage').locator('img').first()).toBeVisible();
+      await page.goto('/');
+      await page.locator('.home-list').getByRole('button', { name: 'المنتجات' }).click();
+      await expect(shown(page, 'ProductsTemplateScreen')).toBeVisible();
+      await expect(page.getByTestId('template-card').first()).toBeVisible();
+    }),
+  );
 
-  expect(blocked).toEqual([]);
-  expect(errors).toEqual([]);
+  test(
+    "a folder's photos on the media host, and the chat over its socket",
+    walk(async (page, { request, localBackend }) => {
+      await fromMenu(page, 'أعمالي', 'FolderScreen');
+      await page.getByTestId('folder-card').filter({ hasText: 'واجهة فيلا التجمع' }).click();
+      await expect(shown(page, 'ImageScreen')).toBeVisible();
+      await expect(shown(page, 'ImageScreen').locator('img').first()).toBeVisible();
+      await page.goto('/');
+      await page.getByRole('button', { name: 'محادثة' }).click();
+      await expect(shown(page, 'NewChat')).toBeVisible();
+      await expect.poll(() => chatConnections(request, localBackend.url)).toBe(1);
+    }),
+  );
 });
