@@ -1,7 +1,12 @@
 import { loadEnv, type Plugin, type Rolldown } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { productionSettingProblems, settingDefinitions } from './src/settingsSchema.ts';
+import {
+  isReleaseMode,
+  productionSettingProblems,
+  settingDefinitions,
+} from './src/settingsSchema.ts';
+import { contentSecurityPolicy, contentSecurityPolicyMeta } from './vite/contentSecurityPolicy.ts';
 import { ocrAssets } from './vite/ocrAssets.ts';
 
 // Ionic's and ionicons' component modules only declare their custom elements; each element is
@@ -135,13 +140,14 @@ function preloadFirstScreen({ fonts, modules }: typeof firstScreen): Plugin {
 export default defineConfig(({ mode }) => {
   const fileEnv = loadEnv(mode, process.cwd(), 'VITE_');
   const given = (name: string) => process.env[name] ?? fileEnv[name];
-  if (mode === 'production') {
+  const release = isReleaseMode(mode);
+  if (release) {
     const problems = productionSettingProblems(
       Object.fromEntries(Object.values(settingDefinitions).map((d) => [d.env, given(d.env)])),
     );
     if (problems.length > 0) {
       throw new Error(
-        `The production build needs its settings (see src/settingsSchema.ts):\n  ${problems.join('\n  ')}`,
+        `The ${mode} build needs its settings (see src/settingsSchema.ts):\n  ${problems.join('\n  ')}`,
       );
     }
   } else {
@@ -157,6 +163,18 @@ export default defineConfig(({ mode }) => {
       pureIonicReactWrappers(),
       preloadFirstScreen(firstScreen),
       ocrAssets(),
+      contentSecurityPolicyMeta(() =>
+        contentSecurityPolicy({
+          mode,
+          hosts: {
+            mainHost: given(settingDefinitions.mainHost.env) ?? '',
+            productHost: given(settingDefinitions.productHost.env) ?? '',
+            catalogueHost: given(settingDefinitions.catalogueHost.env) ?? '',
+            mediaUploadBase: given(settingDefinitions.mediaUploadBase.env) ?? '',
+            chatSocket: given(settingDefinitions.chatSocket.env) ?? '',
+          },
+        }),
+      ),
     ],
     // A literal, so release bundles drop the test hooks' code entirely.
     define: { __TEST_BUILD__: JSON.stringify(mode === 'test') },
@@ -168,7 +186,7 @@ export default defineConfig(({ mode }) => {
     },
     server: { port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 5173, strictPort: true },
-    build: { target: 'es2022', sourcemap: mode !== 'production' },
+    build: { target: 'es2022', sourcemap: !release },
     // In Node the push plugin loads as CommonJS, whose require of firebase/messaging skips the
     // alias above; its ES module build (inlined for Vitest) takes it.
     ssr: { resolve: { mainFields: ['module', 'main'] } },

@@ -14,6 +14,7 @@ import type {
   VersionsRequest,
 } from '../local-backend/controlApi.ts';
 import type { ClientPatch } from '../local-backend/operations/gifts.ts';
+import { e2eAppUrl } from './ports';
 
 /** The control API of this worker's local back end. */
 export class Backend {
@@ -169,7 +170,14 @@ export const test = base.extend<{ backend: Backend }, { localBackend: LocalBacke
   localBackend: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads what a fixture needs from it
     async ({}, use) => {
-      const server = await startLocalBackend({ port: 0, chatPort: 0, control: true, quiet: true });
+      // The chat socket takes pages of the test build's origin only.
+      const server = await startLocalBackend({
+        port: 0,
+        chatPort: 0,
+        control: true,
+        quiet: true,
+        appOrigins: [e2eAppUrl],
+      });
       try {
         await use(server);
       } finally {

@@ -4,6 +4,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { BackendState } from './control.ts';
+import { refuseOtherHost } from './hostCheck.ts';
 import { loggedBody } from './requestLog.ts';
 import type { ScriptedReply } from './scripts.ts';
 import { seedTemplates } from './seedTemplates.ts';
@@ -107,6 +108,9 @@ export async function startCatalogue(options: CatalogueOptions): Promise<Catalog
   const { state, log, record } = options;
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const refused = (status: number, Message: string) =>
+      sendJson(res, { status, body: { state: 1, Message } });
+    if (refuseOtherHost(req, refused)) return;
     const path = new URL(req.url ?? '/', 'http://localhost').pathname;
     // The app calls it from another origin; its preflights are not logged.
     if (req.method === 'OPTIONS') {

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
+import { refuseOtherHost, refuseUpgrade } from './hostCheck.ts';
 import type { JsonValue } from './types.ts';
 
 export const chatPath = '/VeraviRideru/GeneralChat/GetGroupChat';
@@ -101,11 +102,24 @@ export class ChatHub {
   private readonly http: Server;
   private readonly wss = new WebSocketServer({ noServer: true });
 
-  constructor(private readonly log: (line: string) => void) {
-    this.http = createServer((_req, res) => {
+  constructor(
+    private readonly log: (line: string) => void,
+    /** Origins of the pages that may connect; a handshake without one is a client outside a browser. */
+    private readonly appOrigins: readonly string[],
+  ) {
+    this.http = createServer((req, res) => {
+      const refused = (status: number, message: string) =>
+        res.writeHead(status, { 'content-type': 'text/plain' }).end(message);
+      if (refuseOtherHost(req, refused)) return;
       res.writeHead(426, { 'content-type': 'text/plain' }).end('WebSocket only');
     });
     this.http.on('upgrade', (req, socket, head) => {
+      if (refuseUpgrade(req, socket, this.appOrigins)) {
+        this.log(
+          `chat: refused an upgrade (Host ${req.headers.host ?? '-'}, Origin ${req.headers.origin ?? '-'})`,
+        );
+        return;
+      }
       const url = new URL(req.url ?? '/', 'http://localhost');
       if (url.pathname !== chatPath) {
         socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');

@@ -139,7 +139,7 @@ describe('HTTP surface', () => {
     socket.on('error', () => {});
     const closed = new Promise((resolve) => socket.once('close', resolve));
     socket.write(
-      `POST /Brisko/GeneralAPI HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n${framing}\r\n\r\n`,
+      `POST /Brisko/GeneralAPI HTTP/1.1\r\nHost: 127.0.0.1:${backend.port}\r\nContent-Type: application/json\r\n${framing}\r\n\r\n`,
     );
     if (sent > 0) {
       // One chunk's size line and its data, without the closing line break or the last chunk.

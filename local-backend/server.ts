@@ -5,6 +5,7 @@ import { startCatalogue, type CatalogueServer } from './catalogue.ts';
 import { ChatHub } from './chat.ts';
 import { handleControl, type BackendState } from './control.ts';
 import { HeldReplies } from './held.ts';
+import { appOrigins, refuseOtherHost } from './hostCheck.ts';
 import { maskAuthorization, maskBody } from './mask.ts';
 import { buildRegistry, routeFor, type OperationRegistry } from './operations/index.ts';
 import { loggedBody, RequestLog, type LoggedRequest } from './requestLog.ts';
@@ -31,6 +32,8 @@ export interface LocalBackendOptions {
   control?: boolean;
   /** No console output (request lines, SMS codes). Default off. */
   quiet?: boolean;
+  /** Origins of the pages that may open the chat socket. Default the dev server's and the tests'. */
+  appOrigins?: readonly string[];
 }
 
 export interface LocalBackend {
@@ -137,7 +140,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   const log: Logger = quiet ? () => {} : (line) => console.log(line);
   const registry: OperationRegistry = buildRegistry();
   const world = new World();
-  const chat = new ChatHub(log);
+  const chat = new ChatHub(log, options.appOrigins ?? appOrigins);
   const state: BackendState = {
     world,
     scripts: new Scripts(),
@@ -256,6 +259,9 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const refused = (status: number, Message: string) =>
+      sendJson(res, { status, body: { state: 1, Message } }, { Connection: 'close' });
+    if (refuseOtherHost(req, refused)) return;
     const url = new URL(req.url ?? '/', 'http://localhost');
     const path = url.pathname;
     const isControl = path.startsWith(CONTROL_PREFIX);

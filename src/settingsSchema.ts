@@ -97,3 +97,12 @@ export function productionSettingProblems(env: Record<string, string | undefined
   }
   return problems;
 }
+
+/**
+ * Whether a Vite mode builds something that may ship: every mode but `development` (the dev
+ * server) and `test` (the browser tests' build, Vitest). Such a build takes no development
+ * default, stops on the problems of `productionSettingProblems` and emits no source maps.
+ */
+export function isReleaseMode(mode: string): boolean {
+  return mode !== 'development' && mode !== 'test';
+}

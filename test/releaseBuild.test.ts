@@ -36,10 +36,10 @@ function cleanEnv(extra: Record<string, string>): NodeJS.ProcessEnv {
   return env;
 }
 
-function build(env: NodeJS.ProcessEnv, outDir: string) {
+function build(env: NodeJS.ProcessEnv, outDir: string, ...args: string[]) {
   return spawnSync(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir'],
+    ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', ...args],
     {
       env,
       encoding: 'utf8',
@@ -70,6 +70,15 @@ describe('release build', () => {
         expect(text.includes('localhost:7788')).toBe(false);
         expect(text.includes('__appTestHooks')).toBe(false);
         expect(text.includes('__appTestHosts')).toBe(false);
+        // The policy names this build's own hosts.
+        const page = readFileSync(join(out, 'index.html'), 'utf8');
+        const policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1];
+        expect(policy).toMatch(/connect-src [^;]* wss:\/\/api\.example\.com:9007/);
+        expect(policy?.includes('127.0.0.1')).toBe(false);
+        const maps = readdirSync(out, { recursive: true }).filter((f) =>
+          String(f).endsWith('.map'),
+        );
+        expect(maps).toEqual([]);
       } finally {
         rmSync(out, { recursive: true, force: true });
       }
@@ -92,6 +101,22 @@ describe('release build', () => {
         expect(output).toContain('VITE_MAIN_HOST is not set');
         expect(output).toContain('VITE_PUSH_API_KEY is not set');
         expect(output).toContain('VITE_CHAT_SOCKET must be an https:// or wss:// address');
+      } finally {
+        rmSync(out, { recursive: true, force: true });
+      }
+    },
+  );
+
+  it(
+    'in a mode of its own (not development or test) checks the settings all the same',
+    { timeout: 120_000 },
+    () => {
+      const out = mkdtempSync(join(tmpdir(), 'release-'));
+      try {
+        const { VITE_MAIN_HOST: _, ...rest } = productionSettings;
+        const result = build(cleanEnv(rest), out, '--mode', 'staging');
+        expect(result.status).not.toBe(0);
+        expect(result.stdout + result.stderr).toContain('VITE_MAIN_HOST is not set');
       } finally {
         rmSync(out, { recursive: true, force: true });
       }
