@@ -200,23 +200,53 @@ test('typing Arabic-Indic digits shows Western ones with the caret at the end', 
   expect(await search(page).evaluate((el: HTMLInputElement) => el.selectionStart)).toBe(3);
 });
 
-test('an input method composing digits is left alone until it commits', async ({
+test('while an input method composes, the results follow each change; its digits convert on commit', async ({
   page,
   request,
   backend,
   localBackend,
 }) => {
-  await catalogue(backend, [row(1, 'Putty 3 kg')]);
+  await catalogue(backend, [
+    row(1, 'Putty 3 kg', { PackingDescription: 'Bag' }),
+    row(2, 'Primer 5 L', { PackingDescription: '5 L' }),
+    row(3, 'Plaster 3 kg', { PackingDescription: 'Bag', ItemCategoryDescription1: 'Walls' }),
+  ]);
   await open(page, { request, backend, localBackend });
   await search(page).click();
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.imeSetComposition', { text: '٣', selectionStart: 1, selectionEnd: 1 });
-  await expect(search(page)).toHaveValue('٣');
-  // Nothing is searched while composing.
+  const compose = (text: string) =>
+    cdp.send('Input.imeSetComposition', {
+      text,
+      selectionStart: text.length,
+      selectionEnd: text.length,
+    });
+  // A phone keyboard composes a word and shows it in the field before it commits it.
+  for (const [text, shown] of [
+    ['p', ['Putty 3 kg', 'Primer 5 L', 'Plaster 3 kg']],
+    ['pu', ['Putty 3 kg']],
+    ['pl', ['Plaster 3 kg']],
+  ] as const) {
+    await compose(text);
+    await expect(search(page)).toHaveValue(text);
+    await expect(page.locator('.tmpl-results-title')).toHaveText(`نتائج: "${text}"`);
+    await expect(cards(page)).toHaveText([...shown]);
+  }
+  await cdp.send('Input.insertText', { text: 'pl' });
+  await expect(search(page)).toHaveValue('pl');
+  await expect(cards(page)).toHaveText(['Plaster 3 kg']);
+
+  // A digit being composed stays as typed until the composition ends, then converts.
+  await search(page).fill('');
   await expect(page.getByTestId('template-sections')).toBeVisible();
+  await compose('٣');
+  await expect(search(page)).toHaveValue('٣');
+  await expect(page.getByTestId('template-empty-search')).toContainText(
+    'لا توجد منتجات مطابقة لـ "٣"',
+  );
   await cdp.send('Input.insertText', { text: '٣' });
   await expect(search(page)).toHaveValue('3');
-  await expect(page.getByTestId('template-results-count')).toHaveText('1 منتج');
+  await expect(page.getByTestId('template-results-count')).toHaveText('2 منتج');
+  await expect(cards(page)).toHaveText(['Putty 3 kg', 'Plaster 3 kg']);
 });
 
 test('"Paint White" finds each template with either word in any field and letter case', async ({
