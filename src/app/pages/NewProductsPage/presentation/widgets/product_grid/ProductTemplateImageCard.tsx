@@ -6,6 +6,7 @@ import { _ProductTemplateImageCardState, type ImageCardWidget } from './imageCar
 
 export type ProductTemplateImageCardProps = ImageCardWidget;
 
+const imgProps = { alt: '', decoding: 'async', draggable: false } as const;
 const ringSize = 36;
 const ringStroke = 2;
 const ringRadius = (ringSize - ringStroke) / 2;
@@ -63,11 +64,16 @@ export function ProductTemplateImageCard(props: ProductTemplateImageCardProps) {
           key={`out ${leaving.src}`}
           className="tmpl-img tmpl-img-out"
           src={leaving.src}
-          alt=""
+          {...imgProps}
         />
       )}
       {!failed && shown && (
-        <img key={`in ${shown.src}`} className="tmpl-img tmpl-img-in" src={shown.src} alt="" />
+        <img
+          key={`in ${shown.src}`}
+          className="tmpl-img tmpl-img-in"
+          src={shown.src}
+          {...imgProps}
+        />
       )}
       {direct !== undefined && (
         // Loaded by the element itself, hidden until it has come (then it is `shown`).
@@ -75,7 +81,7 @@ export function ProductTemplateImageCard(props: ProductTemplateImageCardProps) {
           key={`pending ${direct}`}
           className="tmpl-img tmpl-img-pending"
           src={direct}
-          alt=""
+          {...imgProps}
           onLoad={() => state.directLoaded(direct)}
           onError={() => state.directFailed(direct)}
         />
