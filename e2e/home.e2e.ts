@@ -49,9 +49,7 @@ test('the balance counts up to a new balance from 0; card and globe in the silve
   backend,
 }) => {
   const errors = pageErrors(page);
-  // The client's new balance comes with the sign-in's own replies, before the home screen shows.
-  await backend.client({ varnelID: 1001, Balance: 12345 });
-  await backend.script({ operation: 'Version', hold: true });
+  await scriptBalance(backend, 12345);
   await page.clock.install();
   await signIn(page, backend);
   const balance = page.getByTestId('home-balance');
@@ -59,6 +57,13 @@ test('the balance counts up to a new balance from 0; card and globe in the silve
   await backend.waitHeld('Version');
   expect(await backend.release('Version')).toBe(1);
   await expect.poll(() => storedBalance(page)).toBe(12345);
+  // The tiles take a balance that came in the background once a screen they opened closes; the
+  // points screen's own replies carry the new balance too.
+  await backend.client({ varnelID: 1001, Balance: 12345 });
+  await page.getByTestId('home-balance-card').click();
+  await runClockUntilVisible(page, page.locator('[data-page="PointHistoryPage"]'));
+  await page.goBack();
+  await expect(balance).toBeVisible();
   await expect(balance).toHaveText('0');
   await page.clock.runFor(1500);
   const midway = await shownNumber(page);

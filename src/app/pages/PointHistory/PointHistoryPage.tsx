@@ -156,7 +156,7 @@ function PointsSummary({ state }: { state: _PointHistoryPageState }) {
   );
 }
 
-/** One card; a card whose row stays in the window renders nothing again while scrolling. */
+/** One card; while its row stays in the window, scrolling renders it nothing again. */
 const PointItem = memo(function PointItem({
   row,
   index,
