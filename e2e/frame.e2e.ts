@@ -210,4 +210,26 @@ test.describe('the app bar', () => {
     await expect(page.getByRole('button', { name: /^محادثة/ })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'النقاط المنتهية' })).toHaveCount(0);
   });
+
+  test('the chat button keeps 5 on its left and 35 on its right, 5 above and below', async ({
+    page,
+    request,
+    backend,
+    localBackend,
+  }) => {
+    await seedSignedIn(page, { request, backend, localBackend });
+    await page.goto('/');
+    const chat = page.getByRole('button', { name: /^محادثة/ });
+    await expect(chat).toBeVisible();
+    expect(
+      await chat.evaluate((el) => {
+        const s = getComputedStyle(el);
+        return [s.marginLeft, s.marginRight, s.marginTop, s.marginBottom];
+      }),
+    ).toEqual(['5px', '35px', '5px', '5px']);
+    // The row is right to left: the info icon stands to the right of the chat button, 35 away.
+    const info = await page.getByRole('button', { name: 'النقاط المنتهية' }).boundingBox();
+    const button = await chat.boundingBox();
+    expect((info?.x ?? 0) - ((button?.x ?? 0) + (button?.width ?? 0))).toBeCloseTo(35, 0);
+  });
 });

@@ -8,7 +8,7 @@ import {
   stored,
   type Backend,
 } from './fixtures';
-import { mobile, pageErrors, reachVerification, typeInBoxes } from './steps';
+import { mobile, pageErrors, reachVerification, seedSignedIn, typeInBoxes } from './steps';
 
 /**
  * The version reply, the first after the sign-in's profile, waits until released; it and the
@@ -57,6 +57,13 @@ test('the balance counts up to a new balance from 0; card and globe in the silve
   await backend.waitHeld('Version');
   expect(await backend.release('Version')).toBe(1);
   await expect.poll(() => storedBalance(page)).toBe(12345);
+  // The tiles take a balance that came in the background once a screen they opened closes; the
+  // points screen's own replies carry the new balance too.
+  await backend.client({ varnelID: 1001, Balance: 12345 });
+  await page.getByTestId('home-balance-card').click();
+  await runClockUntilVisible(page, page.locator('[data-page="PointHistoryPage"]'));
+  await page.goBack();
+  await expect(balance).toBeVisible();
   await expect(balance).toHaveText('0');
   await page.clock.runFor(1500);
   const midway = await shownNumber(page);
@@ -144,4 +151,57 @@ test('back from the points screen the balance stays; with a new balance it count
   // The home screen adds nothing to the back key: on the first page it leaves the app.
   await page.goBack();
   await expect.poll(() => hookCalls(page, 'exitApp')).toBe(1);
+});
+
+test('a figures change in the background leaves the count where it is; the points screen closing shows it', async ({
+  page,
+  request,
+  backend,
+  localBackend,
+}) => {
+  // The stored copy says 1,250; the client's figures change on the server while the start's
+  // version reply and then the points screen's statistics are held.
+  await seedSignedIn(page, { request, backend, localBackend });
+  await page.addInitScript(() => {
+    const key = 'CapacitorStorage.profile';
+    const profile = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
+    if (profile['Balance'] === undefined) {
+      localStorage.setItem(key, JSON.stringify({ ...profile, Balance: 1250 }));
+    }
+  });
+  await backend.script({ operation: 'Version', hold: true });
+  await backend.script({ operation: 'STATISTICS', hold: true });
+  await page.clock.install();
+  await page.goto('/');
+  const balance = page.getByTestId('home-balance');
+  const points = page.locator('[data-page="PointHistoryPage"]');
+  await backend.waitHeld('Version');
+  // Well past its 3000 ms, the count has ended.
+  await pauseClock(page);
+  await expect(balance).toHaveText('1,250');
+  await backend.client({ varnelID: 1001, Balance: 777 });
+  expect(await backend.release('Version')).toBe(1);
+  await expect.poll(() => storedBalance(page)).toBe(777);
+  await page.clock.runFor(500);
+  await expect(balance).toHaveText('1,250');
+
+  // Closing the points screen shows the new balance, counted up from 0.
+  await page.getByTestId('home-balance-card').click();
+  await runClockUntilVisible(page, points);
+  await backend.waitHeld('STATISTICS');
+  await page.goBack();
+  await expect(balance).toBeVisible();
+  await page.clock.runFor(1500);
+  const midway = await shownNumber(page);
+  expect(midway).toBeGreaterThan(300);
+  expect(midway).toBeLessThan(480);
+
+  // The statistics come while it counts: it goes on from where it stood to the same end.
+  await backend.client({ varnelID: 1001, Balance: 900 });
+  expect(await backend.release('STATISTICS')).toBe(1);
+  await expect.poll(() => storedBalance(page)).toBe(900);
+  await page.clock.runFor(100);
+  expect(await shownNumber(page)).toBeGreaterThanOrEqual(midway);
+  await page.clock.runFor(1500);
+  await expect(balance).toHaveText('777');
 });

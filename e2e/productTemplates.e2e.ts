@@ -1,3 +1,5 @@
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
 import { test, expect, pauseClock, type Backend } from './fixtures';
 import { pageErrors, seedSignedIn } from './steps';
@@ -200,23 +202,53 @@ test('typing Arabic-Indic digits shows Western ones with the caret at the end', 
   expect(await search(page).evaluate((el: HTMLInputElement) => el.selectionStart)).toBe(3);
 });
 
-test('an input method composing digits is left alone until it commits', async ({
+test('while an input method composes, the results follow each change; its digits convert on commit', async ({
   page,
   request,
   backend,
   localBackend,
 }) => {
-  await catalogue(backend, [row(1, 'Putty 3 kg')]);
+  await catalogue(backend, [
+    row(1, 'Putty 3 kg', { PackingDescription: 'Bag' }),
+    row(2, 'Primer 5 L', { PackingDescription: '5 L' }),
+    row(3, 'Plaster 3 kg', { PackingDescription: 'Bag', ItemCategoryDescription1: 'Walls' }),
+  ]);
   await open(page, { request, backend, localBackend });
   await search(page).click();
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.imeSetComposition', { text: '٣', selectionStart: 1, selectionEnd: 1 });
-  await expect(search(page)).toHaveValue('٣');
-  // Nothing is searched while composing.
+  const compose = (text: string) =>
+    cdp.send('Input.imeSetComposition', {
+      text,
+      selectionStart: text.length,
+      selectionEnd: text.length,
+    });
+  // A phone keyboard composes a word and shows it in the field before it commits it.
+  for (const [text, shown] of [
+    ['p', ['Putty 3 kg', 'Primer 5 L', 'Plaster 3 kg']],
+    ['pu', ['Putty 3 kg']],
+    ['pl', ['Plaster 3 kg']],
+  ] as const) {
+    await compose(text);
+    await expect(search(page)).toHaveValue(text);
+    await expect(page.locator('.tmpl-results-title')).toHaveText(`نتائج: "${text}"`);
+    await expect(cards(page)).toHaveText([...shown]);
+  }
+  await cdp.send('Input.insertText', { text: 'pl' });
+  await expect(search(page)).toHaveValue('pl');
+  await expect(cards(page)).toHaveText(['Plaster 3 kg']);
+
+  // A digit being composed stays as typed until the composition ends, then converts.
+  await search(page).fill('');
   await expect(page.getByTestId('template-sections')).toBeVisible();
+  await compose('٣');
+  await expect(search(page)).toHaveValue('٣');
+  await expect(page.getByTestId('template-empty-search')).toContainText(
+    'لا توجد منتجات مطابقة لـ "٣"',
+  );
   await cdp.send('Input.insertText', { text: '٣' });
   await expect(search(page)).toHaveValue('3');
-  await expect(page.getByTestId('template-results-count')).toHaveText('1 منتج');
+  await expect(page.getByTestId('template-results-count')).toHaveText('2 منتج');
+  await expect(cards(page)).toHaveText(['Putty 3 kg', 'Plaster 3 kg']);
 });
 
 test('"Paint White" finds each template with either word in any field and letter case', async ({
@@ -368,6 +400,105 @@ test('a card that comes back into view plays its entrance again', async ({
   await expect(first).toHaveClass(/tmpl-entering/);
   await page.clock.runFor(300);
   await expect(first).not.toHaveClass(/tmpl-entering/);
+});
+
+/** A square SVG of `side` pixels, padded to 400 bytes so it can come in parts. */
+function squareSvg(side: number): Buffer {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${String(side)}" height="${String(side)}"><rect width="100%" height="100%" fill="#2d5627"/></svg>`;
+  return Buffer.from(`${svg}<!--${'.'.repeat(400 - svg.length - 7)}-->`);
+}
+
+/**
+ * A picture host: "/a.svg" (10 px) at once; "/b.svg" (20 px) sends its size and a quarter of
+ * its bytes, the rest when released; "/c.svg" (30 px) without CORS headers, so a page's fetch
+ * may not read it.
+ */
+async function pictureHost() {
+  const pictures: Record<string, Buffer> = {
+    '/a.svg': squareSvg(10),
+    '/b.svg': squareSvg(20),
+    '/c.svg': squareSvg(30),
+  };
+  const waiting: (() => void)[] = [];
+  const server = createServer((req, res: ServerResponse) => {
+    const body = pictures[req.url ?? ''];
+    if (!body) return void res.writeHead(404).end();
+    res.writeHead(200, {
+      'Content-Type': 'image/svg+xml',
+      'Content-Length': String(body.length),
+      'Cache-Control': 'no-store',
+      ...(req.url === '/c.svg' ? {} : { 'Access-Control-Allow-Origin': '*' }),
+    });
+    if (req.url !== '/b.svg') return void res.end(body);
+    res.write(body.subarray(0, 100));
+    waiting.push(() => res.end(body.subarray(100)));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const url = `http://127.0.0.1:${String((server.address() as AddressInfo).port)}`;
+  return {
+    url,
+    waiting: () => waiting.length,
+    release: () => waiting.splice(0).forEach((finish) => finish()),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+/** The card's picture box: its status and the pixel width of each picture in it. */
+const picture = (page: Page, name: string) =>
+  cards(page)
+    .filter({ hasText: name })
+    .locator('.tmpl-image')
+    .evaluate((el) => ({
+      status: el.getAttribute('data-status'),
+      widths: [...el.querySelectorAll('img')].map((img) => img.naturalWidth),
+    }));
+
+test('a picture shows its progress while it comes, and a new address keeps the old one until then', async ({
+  page,
+  request,
+  backend,
+  localBackend,
+}) => {
+  const host = await pictureHost();
+  try {
+    await catalogue(backend, [
+      row(1, 'Alpha', { ItemURL: `${host.url}/a.svg`, Base: null, Color: null }),
+      row(2, 'Beta', { ItemURL: `${host.url}/b.svg`, Base: null, Color: null }),
+      row(3, 'Gamma', { ItemURL: `${host.url}/c.svg`, Base: null, Color: null }),
+    ]);
+    await open(page, { request, backend, localBackend });
+    await expect(cards(page)).toHaveText(['Alpha', 'Beta', 'Gamma']);
+    // A quarter of the bytes: a ring of 25 % in a grey box; no picture yet.
+    const ring = cards(page).filter({ hasText: 'Beta' }).getByRole('progressbar');
+    await expect(ring).toHaveAttribute('aria-valuenow', '25');
+    await expect(cards(page).filter({ hasText: 'Beta' }).locator('img')).toHaveCount(0);
+    await expect.poll(() => picture(page, 'Alpha')).toEqual({ status: 'loaded', widths: [10] });
+    // The host that sends no CORS headers: the image element loads it itself.
+    await expect.poll(() => picture(page, 'Gamma')).toEqual({ status: 'loaded', widths: [30] });
+    host.release();
+    await expect.poll(() => picture(page, 'Beta')).toEqual({ status: 'loaded', widths: [20] });
+    await expect(ring).toHaveCount(0);
+
+    // The first result's place takes another template: the old picture stays while the new comes.
+    await search(page).fill('alpha');
+    await expect(cards(page)).toHaveText(['Alpha']);
+    await expect.poll(() => picture(page, 'Alpha')).toEqual({ status: 'loaded', widths: [10] });
+    await search(page).fill('beta');
+    await expect(cards(page)).toHaveText(['Beta']);
+    await expect.poll(() => host.waiting()).toBe(1);
+    await expect.poll(() => picture(page, 'Beta')).toEqual({ status: 'loading', widths: [10] });
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    host.release();
+    // The new picture fades in over the old one, which fades out.
+    await expect.poll(() => picture(page, 'Beta')).toEqual({ status: 'loaded', widths: [10, 20] });
+  } finally {
+    host.release();
+    await host.close();
+  }
 });
 
 test('a wheel over the category bar scrolls it sideways by twice the amount', async ({

@@ -32,6 +32,7 @@ import {
 import { DoneAllIcon, GiftIcon, ScannerIcon, SyncIcon } from '../../widgets/icons/sharedIcons';
 import { usePullToRefresh } from '../../widgets/usePullToRefresh';
 import { rowOffsets, visibleRange } from '../../tools/windowing';
+import { cardEntranceMs } from './cardEntrance';
 import './pointHistory.css';
 
 const balanceBlue = '#0094BC';
@@ -42,10 +43,6 @@ const countUpMs = 2000;
 const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 /** Rows rendered beyond each edge of the viewport. */
 const overscan = 4;
-/** More than the cards any window holds. */
-const cardSlots = 64;
-/** Cards shown before any scroll play their entrance; cards scrolled to later show at once. */
-const enteringRows = 16;
 
 const curves = {
   '--ph-back': CssCurves.easeOutBack,
@@ -159,30 +156,29 @@ function PointsSummary({ state }: { state: _PointHistoryPageState }) {
   );
 }
 
-/** One card; a slot whose row stays in the window renders nothing again while scrolling. */
+/** One card; while its row stays in the window, scrolling renders it nothing again. */
 const PointItem = memo(function PointItem({
   row,
   index,
   top,
   height,
   m,
-  entering,
 }: {
   row: PointHistoryModel;
   index: number;
   top: number;
   height: number;
   m: Metrics;
-  entering: boolean;
 }) {
   const earning = isEarning(row);
   const request = requestLine(row);
   const voucher = voucherLine(row);
+  const entrance = cardEntranceMs(index);
   const style = {
     top,
     height: height - m.gap,
-    '--enter-ms': `${String(400 + 50 * index)}ms`,
-    '--badge-ms': `${String(600 + 50 * index)}ms`,
+    '--enter-ms': `${String(entrance.card)}ms`,
+    '--badge-ms': `${String(entrance.badge)}ms`,
     '--title': `${String(m.title)}px`,
     '--title-line': `${String(m.titleLine)}px`,
     '--sub': `${String(m.sub)}px`,
@@ -190,13 +186,13 @@ const PointItem = memo(function PointItem({
   } as CSSProperties;
   return (
     <div
-      className={entering ? 'ph-card ph-card-enter' : 'ph-card'}
+      className="ph-card ph-card-enter"
       style={style}
       data-testid="point-history-row"
       data-kind={earning ? 'earning' : 'redemption'}
     >
       <span
-        className={entering ? 'ph-badge ph-badge-enter' : 'ph-badge'}
+        className="ph-badge ph-badge-enter"
         style={{
           width: m.badge,
           height: m.badge,
@@ -239,18 +235,13 @@ function HistoryList({ state }: { state: _PointHistoryPageState }) {
   const m = useMemo(() => metrics(), []);
   const heights = useMemo(() => rows.map((r) => rowHeight(r, m)), [rows, m]);
   const offsets = useMemo(() => rowOffsets(heights), [heights]);
-  // The rows in the document, and whether the list has been scrolled (which ends the entrances).
-  const [range, setRange] = useState({ start: 0, end: 0, scrolled: false });
+  // The rows in the document.
+  const [range, setRange] = useState({ start: 0, end: 0 });
   const measure = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
     const [start, end] = visibleRange(offsets, el.scrollTop, el.clientHeight, overscan);
-    setRange((prev) => {
-      const scrolled = prev.scrolled || el.scrollTop > 0;
-      return prev.start === start && prev.end === end && prev.scrolled === scrolled
-        ? prev
-        : { start, end, scrolled };
-    });
+    setRange((prev) => (prev.start === start && prev.end === end ? prev : { start, end }));
   }, [offsets]);
   useLayoutEffect(() => measure(), [measure]);
   const refreshing = usePullToRefresh(scroller, indicator, () => state.onRefresh());
@@ -259,14 +250,13 @@ function HistoryList({ state }: { state: _PointHistoryPageState }) {
   for (let i = range.start; i < Math.min(range.end, rows.length); i++) {
     cards.push(
       <PointItem
-        // Keyed by slot, so a card scrolled out is reused for the one scrolled in.
-        key={i % cardSlots}
+        // Keyed by row: a card scrolled into the window is a new element and plays its entrance.
+        key={i}
         row={rows[i]!}
         index={i}
         top={offsets[i]!}
         height={heights[i]!}
         m={m}
-        entering={!range.scrolled && i < enteringRows}
       />,
     );
   }

@@ -3,7 +3,6 @@ import { IonRippleEffect } from '../ionic/IonRippleEffect';
 import { Global } from '../../../globals';
 import { AppUtils } from '../../tools/AppUtils';
 import { useScreenState } from '../../tools/state/hooks';
-import { useGlobal } from '../../tools/state/useGlobal';
 import { useTemsalLoc } from '../../tools/TemsalLoc';
 import { ImageProfileView, TemsalWidgets, TintedAsset } from '../TemsalWidgets';
 import { GlassGlobePainter } from './GlassGlobePainter';
@@ -232,9 +231,9 @@ function GiftsWidget({ state, label }: { state: _HomeListState; label: string })
  * animates its growing dome covers the other tiles.
  */
 export function HomeList5() {
+  // The tiles read the client's values when they render, and render only when the home screen
+  // does or a screen they opened closes: a reply in the background does not restart the count.
   const state = useScreenState((w) => new _HomeListState(w), noFields);
-  // The balance and the level follow the client as it changes.
-  useGlobal(() => Global.changes.value);
   const loc = useTemsalLoc();
   const text = (key: string) => loc?.text(key) ?? key;
   const { levelColor, countUp } = state._buildValues();

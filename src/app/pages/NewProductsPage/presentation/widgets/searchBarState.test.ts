@@ -49,10 +49,12 @@ function bar() {
 }
 
 describe('_ProductTemplateSearchBarState', () => {
-  it('every edit becomes the query, converted; a composing edit is left alone', () => {
+  it('every edit becomes the query; its digits are converted once nothing is composing', () => {
     const { cubit, state } = bar();
-    state.onEdit(value('٢', 1), true);
-    expect(cubit.state.searchQuery).toBe('');
+    state.onEdit(value('ق', 1), true);
+    expect(cubit.state).toMatchObject({ searchQuery: 'ق', isSearching: true });
+    state.onEdit(value('ab٢', 3, { start: 2, end: 3 }), true);
+    expect(cubit.state.searchQuery).toBe('ab٢');
     state.onEdit(value('ab٢', 3), false);
     expect(state._controller.value).toEqual(value('ab2', 3));
     expect(cubit.state).toMatchObject({ searchQuery: 'ab2', isSearching: true });

@@ -90,11 +90,14 @@ export class _ProductTemplateSearchBarState extends ScreenState<SearchBarWidget>
   }
 
   /**
-   * An edit of the field. While an input method composes, the text is left as it is and nothing
-   * is searched: rewriting it would break the composition, which ends with one more edit.
+   * An edit of the field; its text is the query at once. While an input method composes, the
+   * digits wait: rewriting the field would break the composition, which ends with one more edit.
    */
   onEdit(newValue: TextEditingValue, composing: boolean): void {
-    if (composing) return;
+    if (composing) {
+      this.widget.cubit.setSearchQuery(newValue.text);
+      return;
+    }
     const value = _ArabicToEnglishNumberFormatter.formatEditUpdate(
       this._controller.value,
       newValue,

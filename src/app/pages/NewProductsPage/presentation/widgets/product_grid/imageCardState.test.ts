@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { _ProductTemplateImageCardState, type FetchPicture } from './imageCardState';
-import { tick } from '../../../../test/tick';
+import { tick } from '../../../../../../../test/tick';
 
 /** A reply whose body the test hands over chunk by chunk. */
 function streamedReply(headers: Record<string, string>) {
@@ -11,6 +11,16 @@ function streamedReply(headers: Record<string, string>) {
     send: (bytes: number) => controller.enqueue(new Uint8Array(bytes)),
     end: () => controller.close(),
   };
+}
+
+/** A body that breaks off after its first bytes. */
+function brokenBody() {
+  return new ReadableStream<Uint8Array>({
+    start(c) {
+      c.enqueue(new Uint8Array(2));
+      c.error(new Error('connection reset'));
+    },
+  });
 }
 
 function card(fetchPicture: FetchPicture, imageUrl: string | undefined = 'https://h/a.png') {
@@ -55,13 +65,57 @@ describe('_ProductTemplateImageCardState', () => {
     expect(requests).toBe(0);
   });
 
+  it('has no fraction once more bytes came than the reply said', async () => {
+    const reply = streamedReply({ 'content-length': '10' });
+    const state = card(() => Promise.resolve(reply.response)).mount();
+    reply.send(6);
+    await tick();
+    expect(state.progress).toBe(0.6);
+    reply.send(6);
+    await tick();
+    expect([state.status, state.progress]).toEqual(['loading', undefined]);
+  });
+
   it.each([
     ['an error status', () => Promise.resolve(new Response('no', { status: 404 }))],
-    ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a body that breaks off', () => Promise.resolve(new Response(brokenBody(), { status: 200 }))],
   ])('fails on %s', async (_case, fetchPicture: FetchPicture) => {
     const state = card(fetchPicture).mount();
     await tick();
-    expect(state.status).toBe('failed');
+    expect([state.status, state.direct]).toEqual(['failed', undefined]);
+  });
+
+  it('hands a picture fetch may not read to the image element, which shows or fails it', async () => {
+    const refused: FetchPicture = () => Promise.reject(new TypeError('Failed to fetch'));
+    const state = card(refused, 'https://other/a.png').mount();
+    await tick();
+    expect([state.status, state.direct]).toEqual(['loading', 'https://other/a.png']);
+    state.directLoaded('https://other/a.png');
+    expect(state.status).toBe('loaded');
+    expect(state.shown).toEqual({ url: 'https://other/a.png', src: 'https://other/a.png' });
+
+    // A late answer for an address the card no longer shows changes nothing.
+    state.updateWidget({ imageUrl: 'https://other/b.png', width: 100, height: 100 });
+    await tick();
+    state.directFailed('https://other/a.png');
+    expect([state.status, state.direct]).toEqual(['loading', 'https://other/b.png']);
+    state.directFailed('https://other/b.png');
+    expect([state.status, state.direct]).toEqual(['failed', undefined]);
+  });
+
+  it('a load past the time limit fails without trying the image element', async () => {
+    vi.useFakeTimers();
+    try {
+      const hung: FetchPicture = (_url, { signal }) =>
+        new Promise((_resolve, reject) => {
+          signal.addEventListener('abort', () => reject(signal.reason as Error));
+        });
+      const state = card(hung).mount();
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect([state.status, state.direct]).toEqual(['failed', undefined]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps the old picture while a new address loads, then lets it go as the new one comes', async () => {

@@ -1,5 +1,5 @@
-import { ScreenState } from '../../tools/state/screenState';
-import { timeLimit } from '../../tools/timeLimit';
+import { ScreenState } from '../../../../../tools/state/screenState';
+import { timeLimit } from '../../../../../tools/timeLimit';
 
 export interface ImageCardWidget {
   /** The picture's address; empty or unset shows the failure box. */
@@ -8,9 +8,10 @@ export interface ImageCardWidget {
   readonly height: number;
 }
 
-/** A picture that has come: its address and the object URL of its bytes. */
+/** A picture that has come: its address and what an `<img>` shows it from. */
 export interface LoadedPicture {
   readonly url: string;
+  /** The object URL of its bytes, or the address itself when the image element loaded it. */
   readonly src: string;
 }
 
@@ -19,17 +20,25 @@ export type ImageCardStatus = 'loading' | 'loaded' | 'failed';
 /** How the card fetches: `fetch` by default; tests give their own. */
 export type FetchPicture = (url: string, init: { signal: AbortSignal }) => Promise<Response>;
 
+const release = (picture: LoadedPicture | undefined) => {
+  if (picture?.src.startsWith('blob:')) URL.revokeObjectURL(picture.src);
+};
+
 /**
  * The network picture of a card. It reads the body as a stream, so while it loads the card knows
- * the fraction received when the reply gave its Content-Length. A new address keeps the picture
- * shown until the new one has come; the one it replaces stays as `leaving` for its fade-out.
+ * the fraction received when the reply gave its Content-Length. A host whose replies a page may
+ * not read (no CORS headers) fails the fetch: the image element then loads the address itself,
+ * without a fraction. A new address keeps the picture shown until the new one has come; the one
+ * it replaces stays as `leaving` for its fade-out.
  */
 export class _ProductTemplateImageCardState extends ScreenState<ImageCardWidget> {
   status: ImageCardStatus = 'loading';
-  /** Received / total while loading with a known total; else undefined. */
+  /** Received / total while loading, when the total is known and not exceeded; else undefined. */
   progress: number | undefined = undefined;
   shown: LoadedPicture | undefined = undefined;
   leaving: LoadedPicture | undefined = undefined;
+  /** An address the view's image element is to load, which `fetch` could not read. */
+  direct: string | undefined = undefined;
   private abort: AbortController | undefined;
 
   constructor(
@@ -51,19 +60,21 @@ export class _ProductTemplateImageCardState extends ScreenState<ImageCardWidget>
 
   override dispose(): void {
     this.abort?.abort();
-    for (const picture of [this.shown, this.leaving]) {
-      if (picture) URL.revokeObjectURL(picture.src);
-    }
+    release(this.shown);
+    release(this.leaving);
     this.shown = undefined;
     this.leaving = undefined;
+    this.direct = undefined;
   }
 
   async load(url: string): Promise<void> {
     this.abort?.abort();
     if (url === '') {
+      this.abort = undefined;
       this.setState(() => {
         this.status = 'failed';
         this.progress = undefined;
+        this.direct = undefined;
       });
       return;
     }
@@ -72,6 +83,7 @@ export class _ProductTemplateImageCardState extends ScreenState<ImageCardWidget>
     this.setState(() => {
       this.status = 'loading';
       this.progress = undefined;
+      this.direct = undefined;
     });
     const limit = timeLimit();
     const onLimit = () => abort.abort(limit.signal.reason);
@@ -81,24 +93,46 @@ export class _ProductTemplateImageCardState extends ScreenState<ImageCardWidget>
       if (!res.ok) throw new Error(`status ${res.status}`);
       const blob = await this.readBody(res, abort.signal);
       if (abort.signal.aborted || !this.mounted) return;
-      const src = URL.createObjectURL(blob);
+      this.show({ url, src: URL.createObjectURL(blob) });
+    } catch (err) {
+      if (this.abort !== abort || !this.mounted) return;
+      // A refused read (or a lost connection) is a TypeError; the image element tries itself.
+      const unreadable = err instanceof TypeError && !abort.signal.aborted;
       this.setState(() => {
-        if (this.leaving) URL.revokeObjectURL(this.leaving.src);
-        this.leaving = this.shown;
-        this.shown = { url, src };
-        this.status = 'loaded';
+        this.status = unreadable ? 'loading' : 'failed';
         this.progress = undefined;
-      });
-    } catch {
-      if (abort.signal.aborted && this.abort !== abort) return;
-      this.setState(() => {
-        this.status = 'failed';
-        this.progress = undefined;
+        this.direct = unreadable ? url : undefined;
       });
     } finally {
       limit.signal.removeEventListener('abort', onLimit);
       limit.clear();
     }
+  }
+
+  /** The view's image element has loaded `url` itself. */
+  directLoaded(url: string): void {
+    if (this.direct !== url || !this.mounted) return;
+    this.direct = undefined;
+    this.show({ url, src: url });
+  }
+
+  /** The view's image element could not load `url` either. */
+  directFailed(url: string): void {
+    if (this.direct !== url || !this.mounted) return;
+    this.setState(() => {
+      this.direct = undefined;
+      this.status = 'failed';
+    });
+  }
+
+  private show(picture: LoadedPicture): void {
+    this.setState(() => {
+      release(this.leaving);
+      this.leaving = this.shown;
+      this.shown = picture;
+      this.status = 'loaded';
+      this.progress = undefined;
+    });
   }
 
   private async readBody(res: Response, signal: AbortSignal): Promise<Blob> {
@@ -115,7 +149,7 @@ export class _ProductTemplateImageCardState extends ScreenState<ImageCardWidget>
       chunks.push(value as Uint8Array<ArrayBuffer>);
       received += value.byteLength;
       if (total !== undefined && !signal.aborted) {
-        this.setState(() => (this.progress = Math.min(1, received / total)));
+        this.setState(() => (this.progress = received <= total ? received / total : undefined));
       }
     }
     return new Blob(chunks, { type });
