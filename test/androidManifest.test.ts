@@ -53,9 +53,11 @@ describe('the Android project', () => {
     expect(manifest).toMatch(
       /android:name="android\.permission\.READ_EXTERNAL_STORAGE"\s+android:maxSdkVersion="32"/,
     );
-    expect(java('MainActivity')).toMatch(
-      /registerPlugin\(PhotoPermissionsPlugin\.class\);\s+super\.onCreate/,
-    );
+    // Registered before the bridge starts, as every plugin of the app's own.
+    const activity = java('MainActivity');
+    const registered = activity.indexOf('registerPlugin(PhotoPermissionsPlugin.class);');
+    expect(registered).toBeGreaterThan(-1);
+    expect(registered).toBeLessThan(activity.indexOf('super.onCreate'));
   });
 
   it('takes the map key from the build, not from the sources', () => {
