@@ -5,7 +5,7 @@ import { fillSignIn, typeInBoxes } from './steps';
 /** The seeded client whose personal data is still to complete: balance 0, level 1, "Locked" 0. */
 export const secondClient = { varnelID: 1002, name: 'محمد علي', mobile: '01198765432' };
 
-/** From a screen of the menu frame, logs out through the menu and its dialog, to the sign-in screen. */
+/** From the home screen, logs out through the menu and its dialog, to the sign-in screen. */
 export async function logOutFromMenu(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'القائمة' }).click();
   await page
