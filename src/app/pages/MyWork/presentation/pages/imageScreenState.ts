@@ -203,6 +203,10 @@ export class _ImageScreenState extends ScreenState<ImageScreenProps> {
    */
   async _addImages(): Promise<void> {
     const { picker, files } = this.deps;
+    const session = currentSession();
+    const client = Global.currentUser?.varnelID;
+    // A logout deletes the client's copies: none is written after its session has ended.
+    const ended = () => session.ended || Global.currentUser?.varnelID !== client;
     let picked;
     try {
       picked = await picker.pickImages();
@@ -210,19 +214,21 @@ export class _ImageScreenState extends ScreenState<ImageScreenProps> {
       log('picking the photos failed: ', err);
       return;
     }
-    if (picked.length === 0) return;
+    if (picked.length === 0 || ended()) return;
     const folderID = this.cubit.currentFolder.folderID;
     if (folderID === undefined) return;
-    const session = currentSession();
-    const client = Global.currentUser?.varnelID;
     try {
       const directory = `${await files.dataDirectory()}/${String(folderID)}`;
-      if (!(await files.exists(directory))) await files.makeDirectory(directory);
+      if (!(await files.exists(directory))) {
+        if (ended()) return;
+        await files.makeDirectory(directory);
+      }
       for (const photo of picked) {
         const { name, target } = await this.freeCopyName(directory);
+        if (ended()) return;
         await files.copyPicked(photo, target);
         const bytes = await files.read(target);
-        if (session.ended) return;
+        if (ended()) return;
         this.cubit.announceUpload();
         void this.uploadPhoto(name, bytes, folderID, session, client);
       }
@@ -322,7 +328,9 @@ export class _ImageScreenState extends ScreenState<ImageScreenProps> {
       if (entry.startsWith('http')) await this._shareNetworkImageAsFile(entry);
       else await this._shareLocalImage(entry);
     } catch (err) {
-      this.deps.nav.showSnackBar(snackBarSpec(`فشلت مشاركة الصورة: ${failureText(err, 'message')}`));
+      this.deps.nav.showSnackBar(
+        snackBarSpec(`فشلت مشاركة الصورة: ${failureText(err, 'message')}`),
+      );
     }
   }
 
@@ -340,9 +348,11 @@ export class _ImageScreenState extends ScreenState<ImageScreenProps> {
    */
   async _shareNetworkImageAsFile(url: string): Promise<void> {
     const { files, share, fetchPhoto } = this.deps;
+    const session = currentSession();
     try {
       const { status, bytes } = await fetchPhoto(url);
-      if (status !== 200) return;
+      // Signed out meanwhile: no share file of the client is left behind, and nothing is shared.
+      if (status !== 200 || session.ended) return;
       const path = await files.writeTemp(sharedImageName, bytes);
       await share.shareFiles([path], shareSubject, this.shareText());
     } catch (err) {
