@@ -328,9 +328,7 @@ export class _ImageScreenState extends ScreenState<ImageScreenProps> {
       if (entry.startsWith('http')) await this._shareNetworkImageAsFile(entry);
       else await this._shareLocalImage(entry);
     } catch (err) {
-      this.deps.nav.showSnackBar(
-        snackBarSpec(`فشلت مشاركة الصورة: ${failureText(err, 'message')}`),
-      );
+      this.deps.nav.showSnackBar(snackBarSpec(`فشلت مشاركة الصورة: ${failureText(err, 'message')}`));
     }
   }
 
