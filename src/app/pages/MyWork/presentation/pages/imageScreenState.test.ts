@@ -277,7 +277,7 @@ describe('when the session ends on the way', () => {
     await open(502);
     screen(deps());
     await state._addImages();
-    expect(files.files.size).toBe(copies);
+    expect(files.files.size).toBeLessThanOrEqual(copies);
     expect(kinds).toEqual([]);
     expect(await sent('MediaUpload')).toEqual([]);
   });

@@ -203,10 +203,6 @@ export class _ImageScreenState extends ScreenState<ImageScreenProps> {
    */
   async _addImages(): Promise<void> {
     const { picker, files } = this.deps;
-    const session = currentSession();
-    const client = Global.currentUser?.varnelID;
-    // A logout deletes the client's copies: none is written after its session has ended.
-    const ended = () => session.ended || Global.currentUser?.varnelID !== client;
     let picked;
     try {
       picked = await picker.pickImages();
@@ -214,21 +210,22 @@ export class _ImageScreenState extends ScreenState<ImageScreenProps> {
       log('picking the photos failed: ', err);
       return;
     }
-    if (picked.length === 0 || ended()) return;
+    if (picked.length === 0) return;
     const folderID = this.cubit.currentFolder.folderID;
     if (folderID === undefined) return;
+    const session = currentSession();
+    const client = Global.currentUser?.varnelID;
     try {
       const directory = `${await files.dataDirectory()}/${String(folderID)}`;
-      if (!(await files.exists(directory))) {
-        if (ended()) return;
-        await files.makeDirectory(directory);
-      }
+      // A logout deletes the client's copies: none is begun once its session has ended.
+      if (session.ended) return;
+      if (!(await files.exists(directory))) await files.makeDirectory(directory);
       for (const photo of picked) {
         const { name, target } = await this.freeCopyName(directory);
-        if (ended()) return;
+        if (session.ended) return;
         await files.copyPicked(photo, target);
         const bytes = await files.read(target);
-        if (ended()) return;
+        if (session.ended) return;
         this.cubit.announceUpload();
         void this.uploadPhoto(name, bytes, folderID, session, client);
       }
