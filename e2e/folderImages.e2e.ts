@@ -197,6 +197,42 @@ test('three photos in one millisecond: three copies and uploads, saves one at a 
   expect(errors).toEqual([]);
 });
 
+test("a photo's save held across a logout and a new sign-in records and stores nothing for the next client", async ({
+  page,
+  request,
+  backend,
+  localBackend,
+}) => {
+  const errors = pageErrors(page);
+  await backend.script({ operation: 'Save ImageURL', hold: true });
+  await start(page, { request, backend, localBackend });
+  await openFolder(page, 'شقة المعادي');
+  await pick(page, 'photo-empty-add', [jpegFile('a.jpg', 40)]);
+  await backend.waitHeld('Save ImageURL');
+
+  await back(page);
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await logOutFromMenu(page);
+  await signInAs(page, backend);
+  expect(await backend.release('Save ImageURL')).toBe(1);
+  await expect.poll(async () => (await backend.held()).length).toBe(0);
+
+  await page.getByRole('button', { name: 'القائمة' }).click();
+  await page
+    .getByRole('navigation', { name: 'القائمة' })
+    .getByRole('button', { name: 'أعمالي' })
+    .click();
+  await expect(page.getByText('لا توجد مجلدات')).toBeVisible();
+  await expect
+    .poll(async () => (await operations(backend, 'Get Folder')).map((r) => r.body))
+    .toContainEqual(expect.objectContaining({ ClientID: '1002', IDRow: 0 }));
+  await expect(page.getByTestId('folder-card')).toHaveCount(0);
+  const copy = (await stored(page, 'folder_image')) ?? '';
+  for (const name of ['شقة المعادي', 'واجهة فيلا التجمع']) expect(copy).not.toContain(name);
+  expect(await sent(backend, 'Save ImageURL')).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
 test('the bar shows "جاري رفع الصور" while a photo goes up and goes 3 s after the reply', async ({
   page,
   request,
@@ -274,42 +310,6 @@ test('an upload the media host refuses records nothing; the error shows and the 
   await expect(bar(page)).toHaveAttribute('data-visible', 'false');
   expect(await sent(backend, 'Save ImageURL')).toEqual([]);
   await expect(page.getByTestId('photo-empty')).toBeVisible();
-  expect(errors).toEqual([]);
-});
-
-test("a photo's save held across a logout and a new sign-in records and stores nothing for the next client", async ({
-  page,
-  request,
-  backend,
-  localBackend,
-}) => {
-  const errors = pageErrors(page);
-  await backend.script({ operation: 'Save ImageURL', hold: true });
-  await start(page, { request, backend, localBackend });
-  await openFolder(page, 'شقة المعادي');
-  await pick(page, 'photo-empty-add', [jpegFile('a.jpg', 40)]);
-  await backend.waitHeld('Save ImageURL');
-
-  await back(page);
-  await page.getByRole('button', { name: 'رجوع' }).click();
-  await logOutFromMenu(page);
-  await signInAs(page, backend);
-  expect(await backend.release('Save ImageURL')).toBe(1);
-  await expect.poll(async () => (await backend.held()).length).toBe(0);
-
-  await page.getByRole('button', { name: 'القائمة' }).click();
-  await page
-    .getByRole('navigation', { name: 'القائمة' })
-    .getByRole('button', { name: 'أعمالي' })
-    .click();
-  await expect(page.getByText('لا توجد مجلدات')).toBeVisible();
-  await expect
-    .poll(async () => (await operations(backend, 'Get Folder')).map((r) => r.body))
-    .toContainEqual(expect.objectContaining({ ClientID: '1002', IDRow: 0 }));
-  await expect(page.getByTestId('folder-card')).toHaveCount(0);
-  const copy = (await stored(page, 'folder_image')) ?? '';
-  for (const name of ['شقة المعادي', 'واجهة فيلا التجمع']) expect(copy).not.toContain(name);
-  expect(await sent(backend, 'Save ImageURL')).toHaveLength(1);
   expect(errors).toEqual([]);
 });
 
