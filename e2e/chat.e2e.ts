@@ -1,12 +1,14 @@
 import type { Page } from '@playwright/test';
-import { test, expect, stored } from './fixtures';
-import { mobile, operations, pageErrors, seedSignedIn } from './steps';
+import { test, expect, pauseClock, runClockUntilVisible, stored } from './fixtures';
+import { fillSignIn, mobile, operations, pageErrors, seedSignedIn, typeInBoxes } from './steps';
 
 const chatPage = (page: Page) => page.locator('[data-page="NewChat"]');
 const bubbles = (page: Page) => page.getByTestId('chat-bubble');
 const bubble = (page: Page, text: string) => bubbles(page).filter({ hasText: text });
 const days = (page: Page) => page.getByTestId('chat-day');
 const noHistory = { state: 0, Message: '', List0: [] };
+/** A second client's number (client 1003 of the local back end). */
+const otherMobile = '01234567890';
 
 /** One stored row in the form the app writes "chat_history". */
 const cachedRow = (id: number | null, text: string, createdDate: string, own = false) => ({
@@ -70,6 +72,28 @@ function agentFrame(text: string): string {
     `'Message':'-{'senderUser' : 'agent','msgText' : '${bytes}','FromAgentID':7,'ToClientID':1001}=','online':0,'offline':0`
   );
 }
+
+/** The own message of `text` stands marked failed, with the connection error under it. */
+async function expectFailed(page: Page, text: string): Promise<void> {
+  const failed = bubble(page, text);
+  await expect(failed).toHaveAttribute('data-status', 'failed');
+  await expect(failed.getByTestId('chat-failed')).toHaveText('حدث خطأ أثناء الاتصال');
+  await expect(failed.locator('.chat-sent')).toHaveCount(0);
+}
+
+const sendText = async (page: Page, text: string) => {
+  await page.getByTestId('chat-field').fill(text);
+  await page.getByTestId('chat-send').click();
+};
+
+/** The texts of the frames the chat service received, decoded from their byte lists. */
+const frameTexts = async (fixtures: Fixtures) =>
+  (await framesReceived(fixtures)).map((f) => {
+    const msg = (JSON.parse(f.text) as { msg: string }).msg;
+    const bytes = /'msgText' : '\[([^\]]*)\]'/.exec(msg)?.[1] ?? '';
+    const list = bytes === '' ? [] : bytes.split(',').map(Number);
+    return new TextDecoder().decode(new Uint8Array(list));
+  });
 
 async function hookArgs(page: Page, name: string): Promise<unknown[][]> {
   return page.evaluate(
@@ -330,6 +354,293 @@ test.describe('sending', () => {
   });
 });
 
+test.describe('a sent message as it stands', () => {
+  test('shows at once while its record is held, with the check mark', async ({
+    page,
+    request,
+    backend,
+    localBackend,
+  }) => {
+    const fixtures = { request, backend, localBackend };
+    await openChat(page, fixtures);
+    await expect(bubbles(page)).toHaveCount(3);
+    await waitConnected(fixtures);
+    await backend.script({ operation: 'New Chat Message', hold: true });
+    await sendText(page, 'على الطريق');
+    await backend.waitHeld('New Chat Message');
+    const sent = bubble(page, 'على الطريق');
+    await expect(sent).toHaveAttribute('data-status', 'sent');
+    await expect(sent.locator('.chat-sent')).toHaveCount(1);
+    await expect(page.getByTestId('chat-field')).toHaveValue('');
+    await backend.release('New Chat Message');
+    // Recorded: the history's row takes its place, once.
+    await expect
+      .poll(async () => JSON.parse((await stored(page, 'chat_history')) ?? '[]').length)
+      .toBe(4);
+    await expect(bubble(page, 'على الطريق')).toHaveCount(1);
+  });
+
+  test('offline, the socket still open: marked failed where it stands, its text kept', async ({
+    page,
+    request,
+    backend,
+    localBackend,
+  }) => {
+    const fixtures = { request, backend, localBackend };
+    await openChat(page, fixtures);
+    await expect(bubbles(page)).toHaveCount(3);
+    await waitConnected(fixtures);
+    await page.context().setOffline(true);
+    await sendText(page, 'بدون شبكة');
+    await expectFailed(page, 'بدون شبكة');
+    await expect(page.getByTestId('chat-field')).toHaveValue('بدون شبكة');
+    await page.context().setOffline(false);
+    expect(await operations(backend, 'New Chat Message')).toEqual([]);
+  });
+
+  test('a record answered 500 with the socket open: marked failed, its text kept', async ({
+    page,
+    request,
+    backend,
+    localBackend,
+  }) => {
+    const fixtures = { request, backend, localBackend };
+    await openChat(page, fixtures);
+    await expect(bubbles(page)).toHaveCount(3);
+    await waitConnected(fixtures);
+    await backend.script({ operation: 'New Chat Message', status: 500, body: { Message: 'خطأ' } });
+    await sendText(page, 'لم يسجل');
+    await expectFailed(page, 'لم يسجل');
+    await expect(page.getByTestId('chat-field')).toHaveValue('لم يسجل');
+    expect(await frameTexts(fixtures)).toEqual(['لم يسجل']);
+  });
+
+  test('a socket that never opens: failed after the time limit; the retyped text goes once when it opens', async ({
+    page,
+    request,
+    backend,
+    localBackend,
+  }) => {
+    const fixtures = { request, backend, localBackend };
+    await chatControl(fixtures, 'upgrades', { mode: 'hold' });
+    await openChat(page, fixtures, { now: new Date(2026, 2, 10, 9, 0) });
+    await expect(bubbles(page)).toHaveCount(3);
+    await page.getByTestId('chat-field').fill('انتظار');
+    await pauseClock(page);
+    await page.getByTestId('chat-send').click();
+    await expect(bubble(page, 'انتظار')).toHaveAttribute('data-status', 'sent');
+    await page.clock.runFor(29_000);
+    await expect(bubble(page, 'انتظار')).toHaveAttribute('data-status', 'sent');
+    await page.clock.runFor(1_000);
+    await expectFailed(page, 'انتظار');
+    await expect(page.getByTestId('chat-field')).toHaveValue('انتظار');
+
+    await chatControl(fixtures, 'upgrades', { mode: 'accept' });
+    await waitConnected(fixtures);
+    // The connection error's snack bar goes on the clock.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(500);
+        return page.getByRole('status').count();
+      })
+      .toBe(0);
+    await page.getByTestId('chat-send').click();
+    await expect.poll(() => frameTexts(fixtures)).toEqual(['انتظار']);
+    await expect.poll(async () => (await operations(backend, 'New Chat Message')).length).toBe(1);
+    await expect(bubbles(page).last()).toHaveAttribute('data-status', 'sent');
+    await chatControl(fixtures, 'push', { frame: agentFrame('تم') });
+    await expect(bubble(page, 'تم')).toHaveCount(1);
+    expect(await frameTexts(fixtures)).toEqual(['انتظار']);
+  });
+
+  test("an agent's live message and its history row show once", async ({
+    page,
+    request,
+    backend,
+    localBackend,
+  }) => {
+    const fixtures = { request, backend, localBackend };
+    const agentRow = {
+      ChatID: 10,
+      FromClientID: null,
+      FromAgentID: 7,
+      ToClientID: 1001,
+      ToAgentID: null,
+      Text: 'أهلا بك',
+      CreatedDate: '2026-03-10T09:00:00.000',
+      LocalPath: '',
+      URLImage: '',
+    };
+    await backend.script({
+      operation: 'Get Chat History',
+      hold: true,
+      body: { state: 0, Message: '', List0: [agentRow] },
+    });
+    await openChat(page, fixtures, { rows: [cachedRow(1, 'محفوظة', '2026-03-01T10:00:00')] });
+    await backend.waitHeld('Get Chat History');
+    await waitConnected(fixtures);
+    await chatControl(fixtures, 'push', { frame: agentFrame('أهلا بك') });
+    await expect(bubble(page, 'أهلا بك')).toHaveCount(1);
+    await backend.release('Get Chat History');
+    await expect(page.getByTestId('chat-sync-bar')).toHaveAttribute('data-syncing', 'false');
+    await expect(bubbles(page)).toHaveCount(2);
+    await expect(bubble(page, 'أهلا بك')).toHaveCount(1);
+    const kept = JSON.parse((await stored(page, 'chat_history'))!) as { ChatID: number | null }[];
+    expect(kept.map((r) => r.ChatID)).toEqual([1, 10]);
+  });
+
+  test('a sent file shows at once as its "📎" bubble with its name, and so does its history row', async ({
+    page,
+    request,
+    backend,
+    localBackend,
+  }) => {
+    const errors = pageErrors(page);
+    const fixtures = { request, backend, localBackend };
+    await openChat(page, fixtures);
+    await expect(bubbles(page)).toHaveCount(3);
+    await waitConnected(fixtures);
+    await backend.script({ operation: 'MediaUpload', hold: true });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('chat-attach').click();
+    await page.getByRole('button', { name: 'ملف' }).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'report.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('%PDF-1.4 x'),
+    });
+    await backend.waitHeld('MediaUpload');
+    const file = bubbles(page).last();
+    await expect(file.getByTestId('chat-file')).toContainText('report.pdf');
+    await expect(file.getByTestId('chat-picture')).toHaveCount(0);
+    await backend.release('MediaUpload');
+    await expect.poll(async () => (await operations(backend, 'New Chat Message')).length).toBe(1);
+    await expect
+      .poll(async () => JSON.parse((await stored(page, 'chat_history')) ?? '[]').length)
+      .toBe(4);
+    await expect(bubbles(page)).toHaveCount(4);
+    await expect(bubbles(page).last().getByTestId('chat-file')).toContainText('report');
+    await expect(page.getByTestId('chat-picture-failed')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('a stored row whose address is a file that is no picture shows as a file', async ({
+    page,
+    request,
+    backend,
+    localBackend,
+  }) => {
+    await backend.script({ operation: 'Get Chat History', body: noHistory });
+    const file = {
+      ...cachedRow(1, '', '2026-03-01T10:00:00', true),
+      URLImage: 'https://media.test/raw/upload/v1/veravirideru/1001/chat/report.pdf',
+    };
+    await openChat(page, { request, backend, localBackend }, { rows: [file] });
+    await expect(page.getByTestId('chat-file')).toHaveText(/report\.pdf/);
+    await expect(page.getByTestId('chat-picture')).toHaveCount(0);
+    await expect(page.getByTestId('chat-picture-failed')).toHaveCount(0);
+  });
+});
+
+test.describe('the sync bar', () => {
+  test('the double tick as soon as the stored messages show, the bar out 3 s later; a send does not slide it in again', async ({
+    page,
+    request,
+    backend,
+    localBackend,
+  }) => {
+    const fixtures = { request, backend, localBackend };
+    await backend.script({ operation: 'Get Chat History', hold: true });
+    await seedSignedIn(
+      page,
+      fixtures,
+      { varnelID: 1001, mobile },
+      {
+        chat_history: JSON.stringify([cachedRow(1, 'محفوظة', '2026-03-01T10:00:00')]),
+      },
+    );
+    await page.clock.install({ time: new Date(2026, 2, 10, 9, 0) });
+    await page.goto('/');
+    const chatButton = page.getByRole('button', { name: /^محادثة/ });
+    await expect(chatButton).toBeVisible();
+    await pauseClock(page);
+    await chatButton.click();
+    await runClockUntilVisible(page, chatPage(page));
+    await backend.waitHeld('Get Chat History');
+    const bar = page.getByTestId('chat-sync-bar');
+    await expect(bar).toHaveAttribute('data-shown', 'true');
+    await expect(bar).toHaveAttribute('data-syncing', 'true');
+    await expect(page.getByTestId('chat-sync-done')).toHaveAttribute('data-on', 'true');
+    await expect(page.getByTestId('chat-sync-turning')).toHaveAttribute('data-on', 'false');
+    // Only the time is semi-bold.
+    const weight = (selector: string) =>
+      bar.locator(selector).evaluate((el) => getComputedStyle(el).fontWeight);
+    expect(await weight('.chat-sync-time')).toBe('600');
+    expect(Number(await weight('.chat-sync-text'))).toBeLessThan(600);
+
+    await page.clock.runFor(3_000);
+    await expect(bar).toHaveAttribute('data-shown', 'false');
+    await backend.release('Get Chat History');
+    await expect(bar).toHaveAttribute('data-syncing', 'false');
+    await expect(bubbles(page)).toHaveCount(3);
+
+    await waitConnected(fixtures);
+    await sendText(page, 'بعد المزامنة');
+    // The record and the history asked for again after it have come back.
+    await expect.poll(async () => (await operations(backend, 'Get Chat History')).length).toBe(2);
+    await expect
+      .poll(async () => JSON.parse((await stored(page, 'chat_history')) ?? '[]').length)
+      .toBe(4);
+    await expect(bar).toHaveAttribute('data-shown', 'false');
+    await expect(page.getByTestId('chat-sync-done')).toHaveAttribute('data-on', 'true');
+  });
+});
+
+test.describe('the end of a session', () => {
+  test('a session expiry on "New Chat Message", the next request answered 401: "chat_history" stays cleared, the next client sees none of it and asks from the start', async ({
+    page,
+    request,
+    backend,
+    localBackend,
+  }) => {
+    const fixtures = { request, backend, localBackend };
+    await openChat(page, fixtures);
+    await expect(bubbles(page)).toHaveCount(3);
+    await waitConnected(fixtures);
+    expect(JSON.parse((await stored(page, 'chat_history'))!)).toHaveLength(3);
+    await backend.script({ operation: 'New Chat Message', merge: { SissionExpire: 1 } });
+    await backend.script({ operation: 'Get Chat History', status: 401, body: {} });
+    await sendText(page, 'قبل الانتهاء');
+    await expect.poll(() => stored(page, 'isLogin')).toBeNull();
+    // Back to the home screen: whatever the send started has had its turn by then.
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await expect(page.locator('[data-page="HomePage"]')).toBeVisible();
+    expect(await stored(page, 'chat_history')).toBeNull();
+    expect(await operations(backend, 'Get Chat History')).toHaveLength(1);
+
+    // The next client signs in on the device.
+    const before = (await operations(backend, 'Get Chat History')).length;
+    await backend.script({ operation: 'Get Chat History', body: noHistory });
+    await page.reload();
+    await fillSignIn(page, 'منى', otherMobile);
+    await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+    await expect(page.locator('[data-page="VerifySmsPage"]')).toBeVisible();
+    await typeInBoxes(page, 'رمز التحقق', (await backend.sms(otherMobile)) ?? '');
+    await page.getByRole('button', { name: 'تأكيد' }).click();
+    await page.getByRole('button', { name: /^محادثة/ }).click();
+    await expect(chatPage(page)).toBeVisible();
+    await expect
+      .poll(async () => (await operations(backend, 'Get Chat History')).length)
+      .toBe(before + 1);
+    const [, ask] = await operations(backend, 'Get Chat History');
+    expect((ask!.body as Record<string, unknown>)['MaxChatID']).toBe(0);
+    await expect(page.getByTestId('chat-sync-bar')).toHaveAttribute('data-syncing', 'false');
+    await expect(bubbles(page)).toHaveCount(0);
+  });
+});
+
 /** Reply faults a road-2 operation may meet. */
 const faults: [string, { status?: number; body?: unknown; raw?: string }][] = [
   ['status 500', { status: 500, body: { Message: 'خطأ' } }],
@@ -387,7 +698,7 @@ test.describe('reply faults of "Get Chat History"', () => {
 
 test.describe('reply faults of "New Chat Message" with no socket', () => {
   for (const [name, reply] of faults.slice(0, 6)) {
-    test(`${name}: "حدث خطأ أثناء الاتصال", no bubble, the text back in the field`, async ({
+    test(`${name}: "حدث خطأ أثناء الاتصال", the message marked failed, the text back in the field`, async ({
       page,
       request,
       backend,
@@ -402,7 +713,8 @@ test.describe('reply faults of "New Chat Message" with no socket', () => {
       await page.getByTestId('chat-field').fill('مرحبا');
       await page.getByTestId('chat-send').click();
       await expect(page.getByRole('status')).toHaveText('حدث خطأ أثناء الاتصال');
-      await expect(bubbles(page)).toHaveCount(3);
+      await expectFailed(page, 'مرحبا');
+      await expect(bubbles(page)).toHaveCount(4);
       await expect(page.getByTestId('chat-field')).toHaveValue('مرحبا');
       expect(JSON.parse((await stored(page, 'chat_history'))!)).toHaveLength(3);
       await noOverlay(page);
@@ -410,7 +722,7 @@ test.describe('reply faults of "New Chat Message" with no socket', () => {
     });
   }
 
-  test('a held reply: nothing shows until it comes, then the message does', async ({
+  test('a held reply: the message shows at once as sent, and stays sent once it comes', async ({
     page,
     request,
     backend,
@@ -425,10 +737,13 @@ test.describe('reply faults of "New Chat Message" with no socket', () => {
     await page.getByTestId('chat-send').click();
     await backend.waitHeld('New Chat Message');
     await expect(page.getByTestId('chat-field')).toHaveValue('');
-    await expect(bubbles(page)).toHaveCount(3);
+    await expect(bubbles(page)).toHaveCount(4);
+    await expect(bubbles(page).last()).toContainText('مرحبا');
+    await expect(bubbles(page).last()).toHaveAttribute('data-status', 'sent');
     await backend.release('New Chat Message');
     await expect(bubbles(page)).toHaveCount(4);
     await expect(bubbles(page).last()).toContainText('مرحبا');
+    await expect(bubbles(page).last()).toHaveAttribute('data-status', 'sent');
   });
 });
 

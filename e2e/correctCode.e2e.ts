@@ -109,10 +109,28 @@ test('"شحن كارت جديد" puts a fresh code entry in place of the celebra
   await expect(veil(page)).toHaveCount(0);
   await expect(landPage(page).getByTestId('land-page-points')).toHaveText('50');
 
+  // Motion on from here, so the new page's entrance is the one a phone shows.
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
   await landPage(page).getByRole('button', { name: 'شحن كارت جديد' }).click();
   await page.clock.runFor(300);
   await expect(codeEntry(page)).toBeVisible();
   await expect(celebration(page)).toHaveCount(0);
+  // It slides up from the bottom edge: read from its style and keyframes, not a running animation.
+  const entering = page.locator('.route-page', { has: codeEntry(page) });
+  await expect(entering).toHaveCSS('animation-name', 'route-slide-up');
+  await expect(entering).toHaveCSS('animation-timing-function', 'ease');
+  expect(
+    await page.evaluate(() => {
+      for (const sheet of document.styleSheets) {
+        for (const rule of sheet.cssRules) {
+          if (rule instanceof CSSKeyframesRule && rule.name === 'route-slide-up') {
+            return (rule.findRule('from') as CSSKeyframeRule).style.transform;
+          }
+        }
+      }
+      return undefined;
+    }),
+  ).toBe('translateY(100%)');
   await expect(page.getByTestId('write-code-counter')).toHaveText('0/12');
   await expect(page.getByPlaceholder('أدخل الرقم السري')).toHaveValue('');
 

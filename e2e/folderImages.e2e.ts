@@ -4,7 +4,7 @@ import jpeg from 'jpeg-js';
 import type { ScriptRequest } from '../local-backend/controlApi';
 import { logOutFromMenu, signInAs } from './clientChange';
 import { test, expect, hookCalls, pauseClock, stored, type Backend } from './fixtures';
-import { operations, pageErrors, seedSignedIn } from './steps';
+import { fillSignIn, operations, pageErrors, seedSignedIn, typeInBoxes } from './steps';
 
 type Fixtures = Parameters<typeof seedSignedIn>[1];
 type FilePayload = { name: string; mimeType: string; buffer: Buffer };
@@ -97,21 +97,30 @@ async function sent(backend: Backend, operation: string): Promise<Record<string,
   return (await operations(backend, operation)).map((r) => r.body as Record<string, unknown>);
 }
 
-/** The paths of the app's data directory in the browser's file store. */
+/**
+ * The paths of the app's data directory in the browser's file store. Before the app has made the
+ * store there is none to read: opening it then would make an empty one that the app cannot use.
+ */
 async function deviceFiles(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('Disc');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('FileStorage')) return resolve([]);
-          const keys = db.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
-          keys.onsuccess = () => resolve((keys.result as string[]).sort());
+  return page.evaluate(async () => {
+    if (!(await indexedDB.databases()).some((d) => d.name === 'Disc')) return [];
+    return new Promise<string[]>((resolve, reject) => {
+      const open = indexedDB.open('Disc');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const db = open.result;
+        if (!db.objectStoreNames.contains('FileStorage')) {
+          db.close();
+          return resolve([]);
+        }
+        const keys = db.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
+        keys.onsuccess = () => {
+          db.close();
+          resolve((keys.result as string[]).sort());
         };
-      }),
-  );
+      };
+    });
+  });
 }
 
 async function storedFolder(
@@ -289,6 +298,56 @@ test('a double tap on the add button opens one picker; the picture goes up and i
   expect(errors).toEqual([]);
 });
 
+/**
+ * The JPEG with an Exif segment after its start marker: IFD0 holds only the GPS pointer, the GPS
+ * IFD the latitude 30° 2' 45" N.
+ */
+function withGpsBlock(file: FilePayload): FilePayload {
+  const tiff = Buffer.from([
+    ...[0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00, 0x08],
+    ...[0x00, 0x01, 0x88, 0x25, 0x00, 0x04, 0x00, 0x00, 0x00, 0x01, 0x00, 0x00, 0x00, 0x1a],
+    ...[0x00, 0x00, 0x00, 0x00],
+    ...[0x00, 0x02],
+    ...[0x00, 0x01, 0x00, 0x02, 0x00, 0x00, 0x00, 0x02, 0x4e, 0x00, 0x00, 0x00],
+    ...[0x00, 0x02, 0x00, 0x05, 0x00, 0x00, 0x00, 0x03, 0x00, 0x00, 0x00, 0x3c],
+    ...[0x00, 0x00, 0x00, 0x00],
+    ...[0, 0, 0, 30, 0, 0, 0, 1, 0, 0, 0, 2, 0, 0, 0, 1, 0, 0, 0, 45, 0, 0, 0, 1],
+  ]);
+  const payload = Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff]);
+  const head = Buffer.from([0xff, 0xe1, 0, 0]);
+  head.writeUInt16BE(payload.length + 2, 2);
+  const buffer = Buffer.concat([
+    file.buffer.subarray(0, 2),
+    head,
+    payload,
+    file.buffer.subarray(2),
+  ]);
+  return { ...file, buffer };
+}
+
+test('a small JPEG reaches the media host without its GPS block, its picture bytes unchanged', async ({
+  page,
+  request,
+  backend,
+  localBackend,
+}) => {
+  const errors = pageErrors(page);
+  const plain = jpegFile('gps.jpg', 90);
+  const photo = withGpsBlock(plain);
+  expect(photo.buffer.includes(Buffer.from('Exif\0\0', 'latin1'))).toBe(true);
+  await start(page, { request, backend, localBackend });
+  await openFolder(page, 'شقة المعادي');
+  await pick(page, 'photo-empty-add', [photo]);
+  await expect(tiles(page)).toHaveCount(1);
+
+  const [save] = await sent(backend, 'Save ImageURL');
+  const uploaded = await request.get(String(save?.['ImageURL']));
+  expect(uploaded.ok()).toBe(true);
+  // Exactly the picture without the Exif segment (it held no orientation to keep).
+  expect(Buffer.compare(await uploaded.body(), plain.buffer)).toBe(0);
+  expect(errors).toEqual([]);
+});
+
 test('an upload the media host refuses records nothing; the error shows and the bar goes', async ({
   page,
   request,
@@ -310,6 +369,70 @@ test('an upload the media host refuses records nothing; the error shows and the 
   await expect(bar(page)).toHaveAttribute('data-visible', 'false');
   expect(await sent(backend, 'Save ImageURL')).toEqual([]);
   await expect(page.getByTestId('photo-empty')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a shared photo is fetched by the app transport from the host and shared with its bytes', async ({
+  page,
+  request,
+  backend,
+  localBackend,
+}) => {
+  const errors = pageErrors(page);
+  // A share target that keeps what it is given, and a record of the page's fetches: the app's
+  // transport is the one caller that sends no credentials.
+  await page.addInitScript(() => {
+    type Shared = { title?: string; text?: string; files: { name: string; bytes: number[] }[] };
+    const w = window as unknown as { __shared?: Shared; __fetched: [string, string][] };
+    w.__fetched = [];
+    const plain = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      w.__fetched.push([url, init?.credentials ?? 'same-origin']);
+      return plain(input, init);
+    };
+    Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        const files = await Promise.all(
+          (data.files ?? []).map(async (f) => ({
+            name: f.name,
+            bytes: [...new Uint8Array(await f.arrayBuffer())],
+          })),
+        );
+        w.__shared = { title: data.title, text: data.text, files };
+      },
+    });
+  });
+  await start(page, { request, backend, localBackend });
+  await openFolder(page, 'واجهة فيلا التجمع');
+  const path = '/__media/local/image/upload/v1/posts/new-season.svg';
+  const address = `${localBackend.url}${path}`;
+
+  await tiles(page).first().click();
+  await page.getByTestId('photo-viewer').getByRole('button', { name: 'Share' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as { __shared?: unknown }).__shared))
+    .toBeDefined();
+  const shared = await page.evaluate(
+    () => (window as unknown as { __shared: { files: { bytes: number[] }[] } }).__shared,
+  );
+  const served = [...(await (await request.get(address)).body())];
+  expect(shared).toEqual({
+    title: 'مشاركة صورة',
+    text: 'صورة من مجلد: واجهة فيلا التجمع',
+    files: [{ name: 'shared_image.jpg', bytes: served }],
+  });
+  const fetched = await page.evaluate(
+    () => (window as unknown as { __fetched: [string, string][] }).__fetched,
+  );
+  expect(fetched.filter(([url]) => url === address)).toEqual([[address, 'omit']]);
+  // The host served it to that request itself, not the browser's cache of the tile's picture.
+  const scripted = (await backend.requests()).filter(
+    (r) => r.path === path && r.headers['sec-fetch-dest'] === 'empty',
+  );
+  expect(scripted.map((r) => r.method)).toEqual(['GET']);
   expect(errors).toEqual([]);
 });
 
@@ -474,3 +597,101 @@ for (const [operation, folder, photos, act] of actions) {
     });
   }
 }
+
+test("a logout deletes the profile photo, the folders' copies and the share file; the next client finds none", async ({
+  page,
+  request,
+  backend,
+  localBackend,
+}) => {
+  // A walk through the profile, two folders, a logout and a new sign-in.
+  test.slow();
+  const errors = pageErrors(page);
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
+  });
+  await seedSignedIn(page, { request, backend, localBackend });
+  await page.goto('/');
+  const backTo = async (name: string) => {
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await expect(page.locator(`[data-page="${name}"]`)).toBeVisible();
+  };
+
+  // The profile photo, copied into the data directory.
+  await expect(page.locator('.image-profile-view')).toBeVisible();
+  await expect.poll(() => stored(page, 'GovCity')).not.toBeNull();
+  await expect
+    .poll(
+      async () =>
+        (JSON.parse((await stored(page, 'profile')) ?? '{}') as { Locked?: number }).Locked,
+    )
+    .toBe(1);
+  await page.locator('.image-profile-view').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page
+    .locator('[data-page="Profile2"]')
+    .getByRole('button', { name: 'الصورة الشخصية' })
+    .click();
+  await (await chooser).setFiles(jpegFile('me.jpg', 90));
+  await expect(
+    page
+      .locator('[data-page="Profile2"]')
+      .getByRole('button', { name: 'الصورة الشخصية' })
+      .locator('img'),
+  ).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+  await expect
+    .poll(() => deviceFiles(page))
+    .toContainEqual(expect.stringMatching(/^\/DATA\/profile\/photo-\d+\.jpg$/));
+  await backTo('HomePage');
+
+  // A work photo's copy, and the share file of a network photo.
+  await page.getByRole('button', { name: 'القائمة' }).click();
+  await page
+    .getByRole('navigation', { name: 'القائمة' })
+    .getByRole('button', { name: 'أعمالي' })
+    .click();
+  await expect(page.getByTestId('folder-card')).toHaveCount(2);
+  await openFolder(page, 'شقة المعادي');
+  await pick(page, 'photo-empty-add', [jpegFile('a.jpg', 40)]);
+  await expect(tiles(page)).toHaveCount(1);
+  await expect
+    .poll(() => deviceFiles(page))
+    .toContainEqual(expect.stringMatching(/^\/DATA\/502\/\d+\.jpg$/));
+  await back(page);
+  await openFolder(page, 'واجهة فيلا التجمع');
+  await tiles(page).first().click();
+  await page.getByTestId('photo-viewer').getByRole('button', { name: 'Share' }).click();
+  await expect.poll(() => hookCalls(page, 'share.files')).toBe(1);
+  expect(await deviceFiles(page)).toContain('/CACHE/shared_image.jpg');
+  await page.getByTestId('photo-viewer').getByRole('button', { name: 'إغلاق' }).click();
+  await expect(page.getByTestId('photo-viewer')).toHaveCount(0);
+  await back(page);
+  await backTo('HomePage');
+
+  await page.getByRole('button', { name: 'القائمة' }).click();
+  await page
+    .getByRole('navigation', { name: 'القائمة' })
+    .getByRole('button', { name: 'تسجيل خروج' })
+    .click();
+  await page.getByRole('dialog').getByRole('button', { name: 'تأكيد' }).click();
+  await expect(page.locator('[data-page="SignInPage"]')).toBeVisible();
+  const clients = /^\/DATA\/(profile|\d+)(\/|$)|shared_image/;
+  expect((await deviceFiles(page)).filter((p) => clients.test(p))).toEqual([]);
+
+  // The next client signs in on the same device: no folder, no photo of the first one.
+  const next = { mobile: '01234567890' };
+  await fillSignIn(page, 'سارة', next.mobile);
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  await typeInBoxes(page, 'رمز التحقق', (await backend.sms(next.mobile)) ?? '');
+  await page.getByRole('button', { name: 'تأكيد' }).click();
+  await expect(page.locator('[data-page="HomePage"]')).toBeVisible();
+  await page.getByRole('button', { name: 'القائمة' }).click();
+  await page
+    .getByRole('navigation', { name: 'القائمة' })
+    .getByRole('button', { name: 'أعمالي' })
+    .click();
+  await expect(page.getByTestId('folder-empty')).toBeVisible();
+  await expect(page.getByTestId('folder-card')).toHaveCount(0);
+  expect((await deviceFiles(page)).filter((p) => clients.test(p))).toEqual([]);
+  expect(errors).toEqual([]);
+});

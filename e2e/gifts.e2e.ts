@@ -267,6 +267,7 @@ test.describe('the Fawry card', () => {
     await expect(cardDialog(page)).toContainText(
       'برجاء إدخال رقم كارت فوري الخاص بك للمتابعة وإتمام العملية بنجاح',
     );
+    await expect(cardField(page)).toHaveAttribute('placeholder', 'أدخل رقم الكارت هنا');
 
     await cardField(page).fill('   ');
     await page.getByRole('button', { name: 'حفظ ومتابعة' }).click();

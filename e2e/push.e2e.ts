@@ -92,6 +92,31 @@ test.describe('push messages', () => {
     await expect(badge).toHaveText('5');
   });
 
+  test('a chat message opened while signed out offers no chat, and no chat connects', async ({
+    page,
+    backend,
+    localBackend,
+    request,
+  }) => {
+    await pushValues(page, { pushToken: 'push-token-1' });
+    await page.goto('/');
+    await expect(page.locator('[data-page="SignInPage"]')).toBeVisible();
+    await expect.poll(() => hookCalls(page, 'push.listen.opened')).toBe(1);
+
+    await openMessage(page, chatMessage);
+    const dialog = page.getByTestId('push-dialog');
+    await expect(dialog.getByText('لديك رد جديد')).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'إغلاق' })).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'برجاء الذهاب الي المحادثة' })).toHaveCount(0);
+    await dialog.getByRole('button', { name: 'إغلاق' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.locator('[data-page="SignInPage"]')).toBeVisible();
+    await expect(page.locator('[data-page="NewChat"]')).toHaveCount(0);
+    const connections = await request.get(`${localBackend.url}/__control/chat/connections`);
+    expect(await connections.json()).toEqual([]);
+    expect((await backend.requests()).map((r) => r.operation)).not.toContain('Get Chat History');
+  });
+
   test('a launch message that also arrives as an opened message shows and counts once', async ({
     page,
     request,

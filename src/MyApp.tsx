@@ -18,6 +18,7 @@ import { FcmServices } from './app/services/FcmServices';
 import { showPushDialog } from './app/widgets/push/showPushDialog';
 import { ScreenErrorBoundary } from './app/widgets/ScreenErrorBoundary';
 import { log } from './app/tools/log';
+import { beginSession } from './app/tools/session';
 
 /** Screen-capture protection: both switches, errors ignored (the first one failing skips the second). */
 export async function enableScreenProtection(): Promise<void> {
@@ -59,6 +60,8 @@ export class _MyAppState extends ScreenState<Record<string, never>> {
     try {
       Global.lastUpdate = (await SharedPreferencesHelper.getLastUpdate()) ?? '';
       Global.isLoggedIn = await SharedPreferencesHelper.getisLogin();
+      // The stored client's session: its replies may write again.
+      if (Global.isLoggedIn) beginSession();
     } catch (err) {
       log('reading the store at start failed: ', err);
       return; // The loading screen stays.

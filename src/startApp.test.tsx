@@ -20,20 +20,20 @@ describe('the first screen', () => {
     expect(firstScreen({ loading, isLoggedIn })).toBe(route);
   });
 
-  it('an ended session leaves the chooser alone on the stack: sign-in, or the expired screen', () => {
+  it('an ended session leaves the chooser alone on the stack: sign-in, or the expired screen', async () => {
     const nav = new NavigatorService();
     const stop = answerSessionEvents(nav);
     try {
       nav.setRoot(() => <div />);
       void nav.pushNamed('/home', { dataLoaded: true });
       void nav.showOverlay(() => <div />);
-      endSession();
+      await endSession();
       expect([nav.pages.length, nav.overlays.length]).toEqual([1, 0]);
       expect(nav.pages[0]?.build().props).toEqual({ loading: false, isLoggedIn: false });
       expect(firstScreen({ loading: false, isLoggedIn: false })).toBe('/signIn');
 
       AppHelper.versionExpired = true;
-      endSession();
+      await endSession();
       expect(nav.pages).toHaveLength(1);
       expect(firstScreen({ loading: false, isLoggedIn: false })).toBe('/expiryVersion');
     } finally {
@@ -41,7 +41,7 @@ describe('the first screen', () => {
     }
     // Unsubscribed: the stack stays as it is.
     void nav.pushNamed('/allgift');
-    endSession();
+    await endSession();
     expect(nav.pages).toHaveLength(2);
   });
 });

@@ -6,6 +6,7 @@ import { User } from '../src/app/models/User';
 import { MemoryPreferences } from '../src/app/platform/preferences';
 import { MemoryTokenStore, setTokenStore } from '../src/app/platform/secureStorage';
 import { AppHelper } from '../src/app/tools/AppHelper';
+import { beginSession, nextSession } from '../src/app/tools/sessionRef';
 import { answerSessionEvents } from '../src/startApp';
 import { backend } from './backend';
 
@@ -51,8 +52,8 @@ export async function issueToken(
 }
 
 /**
- * A fresh process for one test: empty stores, no client in memory, a mounted navigator showing one
- * plain page.
+ * A fresh process for one test: empty stores, no client in memory and nobody's session running, a
+ * mounted navigator showing one plain page.
  */
 export async function freshApp(): Promise<{ prefs: MemoryPreferences; tokens: MemoryTokenStore }> {
   await backend.reset();
@@ -60,6 +61,7 @@ export async function freshApp(): Promise<{ prefs: MemoryPreferences; tokens: Me
   await SharedPreferencesHelper.init(prefs);
   const tokens = new MemoryTokenStore();
   setTokenStore(tokens);
+  nextSession();
   AppHelper.resetClientValues();
   Global.firebaseToken = '';
   Global.buildNumber = undefined;
@@ -70,12 +72,13 @@ export async function freshApp(): Promise<{ prefs: MemoryPreferences; tokens: Me
   return { prefs, tokens };
 }
 
-/** Signs the seeded client in on the back end and makes it the current user. */
+/** Signs the seeded client in on the back end and makes it the current user, in a live session. */
 export async function signInSeededClient(
   fields: ConstructorParameters<typeof User>[0] = {},
 ): Promise<User> {
   const { token, varnelID } = await issueToken();
   const user = new User({ accessToken: token, varnelID, mobile: seededMobile, ...fields });
+  beginSession();
   Global.currentUser = user;
   return user;
 }

@@ -198,4 +198,31 @@ describe('compressImage', () => {
       'Error compressing image: Error: The source image could not be decoded.',
     );
   });
+
+  it('a JPEG that goes up as it is, small or refused by the compressor, loses its GPS block', async () => {
+    // SOI, an Exif segment whose IFD0 holds only a GPS pointer (to offset 26) and an empty
+    // GPS IFD, then a scan and EOI.
+    const tiff = [0x4d, 0x4d, 0, 42, 0, 0, 0, 8, 0, 1, 0x88, 0x25, 0, 4, 0, 0, 0, 1, 0, 0, 0, 26];
+    const exif = [0x45, 0x78, 0x69, 0x66, 0, 0, ...tiff, 0, 0, 0, 0, 0, 0];
+    const scan = [0xff, 0xda, 0, 8, 1, 1, 0, 0, 63, 0, 0x12, 0x34, 0xff, 0xd9];
+    const jpeg = (pad: number) =>
+      new Blob(
+        [
+          Uint8Array.from([0xff, 0xd8, 0xff, 0xe1, 0, exif.length + 2, ...exif]),
+          new Uint8Array(pad),
+          Uint8Array.from(scan),
+        ],
+        { type: 'image/jpeg' },
+      );
+    const bytesOf = async (b: Blob) => [...new Uint8Array(await b.arrayBuffer())];
+    const cleaned = (pad: number) => [0xff, 0xd8, ...new Array<number>(pad).fill(0), ...scan];
+
+    expect(await bytesOf(await UploadFileToCloudinary.compressImage(jpeg(10)))).toEqual(
+      cleaned(10),
+    );
+    compressor.error = new Error('The source image could not be decoded.');
+    expect(await bytesOf(await UploadFileToCloudinary.compressImage(jpeg(400_000)))).toEqual(
+      cleaned(400_000),
+    );
+  });
 });

@@ -10,6 +10,7 @@ import {
   readText,
   type JsonObject,
 } from '../tools/json';
+import { blobWithoutLocation } from '../tools/jpegLocation';
 import { log } from '../tools/log';
 import { parseIsoLocal } from '../tools/text';
 import { timeLimit } from '../tools/timeLimit';
@@ -142,11 +143,13 @@ export class UploadFileToCloudinary {
   /**
    * Files of 300000 bytes or fewer as they are; larger ones as JPEG (quality 40 for every such
    * size), upright, without EXIF, scaled down to no less than 1920 × 1080. An empty result or a
-   * failure (a file that is no picture) gives the input back.
+   * failure (a file that is no picture) gives the input back. A JPEG that goes up as it is loses
+   * its location metadata (`blobWithoutLocation`), its picture bytes untouched: the media host
+   * serves uploads publicly.
    */
   static async compressImage(bytes: Blob): Promise<Blob> {
     const size = bytes.size;
-    if (size <= compressAboveBytes) return bytes;
+    if (size <= compressAboveBytes) return blobWithoutLocation(bytes);
     try {
       const quality = Math.min(95, Math.max(40, Math.round((300_000 / size) * 15 + 4)));
       const result = await imageCompressor.compressJpeg(bytes, {
@@ -154,10 +157,10 @@ export class UploadFileToCloudinary {
         minWidth: 1920,
         minHeight: 1080,
       });
-      return result.size === 0 ? bytes : result;
+      return result.size === 0 ? await blobWithoutLocation(bytes) : result;
     } catch (err) {
       log('Error compressing image: ', err);
-      return bytes;
+      return blobWithoutLocation(bytes);
     }
   }
 

@@ -19,6 +19,7 @@ import {
   type GeneralApiCall,
 } from './generalApi';
 import { ServerException } from './ServerException';
+import { beginSession } from '../tools/sessionRef';
 
 const op = 'ROAD2 TEST';
 const fallback = ' ================================ >>>>>>>> Point history not found';
@@ -31,6 +32,7 @@ afterAll(() => expect(log.count()).toBeGreaterThan(0));
 
 beforeEach(async () => {
   ({ prefs } = await freshApp());
+  beginSession();
   const { token, varnelID } = await issueToken();
   log.secret(token);
   user = new User({ accessToken: token, varnelID, balance: 10, locked: 1 });
@@ -163,16 +165,47 @@ describe('request road 2', () => {
     expect((await backend.requests()).length).toBe(before);
   });
 
-  it('"SissionExpire" 1 with "state" 0 clears the store in the background and still succeeds', async () => {
+  it('"SissionExpire" 1 with "state" 0 ends the session in the background and still succeeds', async () => {
     prefs.data.set('isLogin', 'true');
     await SharedPreferencesHelper.init(prefs);
-    await backend.script({ operation: op, body: { state: 0, SissionExpire: 1, Value: 7 } });
+    await backend.script({
+      operation: op,
+      body: { state: 0, SissionExpire: 1, Value: 7, UnreadCount: 4, Balance: 900 },
+    });
 
     expect(await call()).toBe(7);
 
     await vi.waitFor(() => expect(prefs.data.size).toBe(0));
-    expect(Global.currentUser).toBe(user);
+    // The client is forgotten in memory, and the rest of the ended session's reply is not applied.
+    expect(Global.currentUser).toBeUndefined();
+    expect(user.balance).toBe(10);
+    expect(Global.unreadChatCountControl.value).toBe(0);
     expect(ownLines()).toContain('>>> Session Expired - Logging out user...');
+  });
+
+  it('a reply held across a change of client applies nothing, its expiry included', async () => {
+    await backend.script({
+      operation: op,
+      hold: true,
+      body: { state: 0, SissionExpire: 1, Value: 7, UnreadCount: 4, AccountIsLocked: 2 },
+    });
+    const late = call();
+    while ((await backend.held()).length === 0) await Promise.resolve();
+    // Another client signs in meanwhile.
+    beginSession();
+    const next = new User({ varnelID: 1003, accessToken: 'tok-next', locked: 1 });
+    Global.currentUser = next;
+    prefs.data.set('isLogin', 'true');
+    await SharedPreferencesHelper.init(prefs);
+    await backend.release();
+
+    expect(await late).toBe(7);
+    expect([Global.currentUser, next.locked, Global.unreadChatCountControl.value]).toEqual([
+      next,
+      1,
+      0,
+    ]);
+    expect(prefs.data.get('isLogin')).toBe('true');
   });
 
   it('logs "Message" for "State" 1 only', async () => {

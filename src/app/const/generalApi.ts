@@ -4,6 +4,7 @@ import { mainHost } from '../../settings';
 import { transportAdapter } from '../platform/httpAxios';
 import { isJsonObject, textForm, type JsonObject } from '../tools/json';
 import { log } from '../tools/log';
+import { currentSession } from '../tools/sessionRef';
 import { timeLimit } from '../tools/timeLimit';
 import { BaseRequestData } from './BaseRequestData';
 import { GeneralResponseHelper } from './GeneralResponseHelper';
@@ -61,6 +62,8 @@ export interface GeneralApiCall<T> {
  */
 export async function postGeneralApi<T>(call: GeneralApiCall<T>): Promise<T> {
   const { label } = call;
+  // The reply belongs to the session that sent the request.
+  const session = currentSession();
   const token = Global.currentUser?.accessToken;
   if (!token) {
     log(dataSourceLogPrefix, 'Error When Call ', label, ' Api: nobody is signed in');
@@ -106,7 +109,7 @@ export async function postGeneralApi<T>(call: GeneralApiCall<T>): Promise<T> {
     log(dataSourceLogPrefix, 'Error When Call ', label, ' Api');
     throw new ServerException({ message: invalidReplyMessage, statusCode: response.status });
   }
-  const handled = new GeneralResponseHelper(response.data);
+  const handled = new GeneralResponseHelper(response.data, session);
   if (response.status === 200 && handled.data['state'] === 0) return call.read(handled.data);
 
   log(dataSourceLogPrefix, 'Error When Call ', label, ' Api');

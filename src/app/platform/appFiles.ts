@@ -10,6 +10,7 @@ export interface AppFiles {
   saveImage(blob: Blob, name: string): Promise<string>;
   /** The picture at the path as a data URL; undefined when nothing is there. */
   readImage(path: string): Promise<string | undefined>;
+  deleteImage(path: string): Promise<void>;
 }
 
 const imageTypes: Record<string, string> = {
@@ -43,9 +44,12 @@ export function imageType(path: string): string {
   return imageTypes[ext] ?? 'image/jpeg';
 }
 
+/** The folder of the data directory that holds the profile photo copies. */
+export const profilePhotoFolder = 'profile';
+
 export const filesystemAppFiles: AppFiles = {
   async saveImage(blob, name) {
-    const file = `profile/photo-${String(Date.now())}.${imageExtension(blob.type, name)}`;
+    const file = `${profilePhotoFolder}/photo-${String(Date.now())}.${imageExtension(blob.type, name)}`;
     const { uri } = await Filesystem.writeFile({
       path: file,
       data: await blobToBase64(blob),
@@ -66,6 +70,9 @@ export const filesystemAppFiles: AppFiles = {
     if (data instanceof Blob) data = await blobToBase64(data);
     return `data:${imageType(path)};base64,${data}`;
   },
+  async deleteImage(path) {
+    await Filesystem.deleteFile({ path });
+  },
 };
 
 /** In memory, for tests in Node. */
@@ -83,6 +90,10 @@ export class MemoryAppFiles implements AppFiles {
     const blob = this.files.get(path);
     if (!blob) return undefined;
     return `data:${imageType(path)};base64,${await blobToBase64(blob)}`;
+  }
+
+  async deleteImage(path: string): Promise<void> {
+    if (!this.files.delete(path)) throw new Error(`File does not exist: ${path}`);
   }
 }
 

@@ -19,8 +19,11 @@ const CONNECTING = 0;
 
 /** One connection of the chat. */
 export interface ChatSocket {
-  /** Sends one text frame; waits for the connection to open first. Rejects when it never can. */
-  send(text: string): Promise<void>;
+  /**
+   * Sends one text frame; waits for the connection to open first. Rejects when it never can, or
+   * when `signal` aborts first (the frame then never goes).
+   */
+  send(text: string, signal?: AbortSignal): Promise<void>;
   /** Closes the connection; later frames are not delivered. */
   close(): void;
   /** True once closed from either side, or when it failed to connect. */
@@ -35,6 +38,20 @@ export class SocketClosedError extends Error {
   constructor() {
     super('the chat socket is closed');
   }
+}
+
+/** The promise, or the signal's reason once it aborts first. */
+function untilAborted(promise: Promise<void>, signal: AbortSignal | undefined): Promise<void> {
+  if (!signal) return promise;
+  return new Promise<void>((resolve, reject) => {
+    const abort = () => reject(signal.reason as Error);
+    if (signal.aborted) {
+      abort();
+      return;
+    }
+    signal.addEventListener('abort', abort, { once: true });
+    promise.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
+  });
 }
 
 class WebChatSocket implements ChatSocket {
@@ -64,9 +81,10 @@ class WebChatSocket implements ChatSocket {
     return this.ended;
   }
 
-  async send(text: string): Promise<void> {
+  async send(text: string, signal?: AbortSignal): Promise<void> {
     if (this.ended) throw new SocketClosedError();
-    if (this.ws.readyState === CONNECTING) await this.opened;
+    if (this.ws.readyState === CONNECTING) await untilAborted(this.opened, signal);
+    signal?.throwIfAborted();
     if (this.ended || this.ws.readyState !== OPEN) throw new SocketClosedError();
     this.ws.send(text);
   }

@@ -18,6 +18,7 @@ import { HttpHelper } from '../tools/HttpHelper';
 import { readText, type JsonObject } from '../tools/json';
 import { setHttpTransport } from './http';
 import { FakeImageCompressor, setImageCompressor } from './imageCompression';
+import { beginSession } from '../tools/sessionRef';
 
 // "مرحبا" in windows-1256, inside a JSON text.
 const arabic1256 = (before: string, after: string) =>
@@ -38,6 +39,7 @@ let cookies: FakeNativeCookies;
 
 beforeEach(async () => {
   await freshApp();
+  beginSession();
   const layer = fakeNativeLayer();
   ({ http, cookies } = layer);
   setHttpTransport(layer.transport);

@@ -1,5 +1,5 @@
 import { Device } from '@capacitor/device';
-import { Filesystem } from '@capacitor/filesystem';
+import { registerPlugin, type PermissionState } from '@capacitor/core';
 import { isNative } from './native';
 import { recordCall } from './testHooks';
 
@@ -22,27 +22,52 @@ export interface Permissions {
   requestAll(list: readonly AppPermission[]): Promise<boolean>;
 }
 
-const capacitor: Permissions = {
-  async androidSdkLevel() {
-    return (await Device.getInfo()).androidSDKVersion;
-  },
-  async requestAll(list) {
-    // Storage is the Filesystem plugin's public-storage permission (granted by itself from SDK 33
-    // on). The others have no plugin here; the system photo picker the gallery opens needs none.
-    if (!list.includes('storage')) return true;
-    return (await Filesystem.requestPermissions()).publicStorage === 'granted';
-  },
-};
+/**
+ * The app's own Android plugin (`PhotoPermissionsPlugin.java`): Capacitor's permission request
+ * by alias, answering the state of each alias.
+ */
+export interface PermissionPlugin {
+  requestPermissions(options: {
+    permissions: AppPermission[];
+  }): Promise<Partial<Record<AppPermission, PermissionState>>>;
+}
+
+/** Media location came with SDK 29: below it there is nothing to ask, and it counts as granted. */
+const mediaLocationSince = 29;
+
+/**
+ * Permissions through the app's plugin: the ones the device's level has are asked in one request;
+ * any answer but "granted" is a refusal. A failing plugin rejects (the caller ignores it).
+ */
+export function pluginPermissions(
+  plugin: PermissionPlugin,
+  sdkLevel: () => Promise<number | undefined>,
+): Permissions {
+  return {
+    androidSdkLevel: sdkLevel,
+    async requestAll(list) {
+      const level = await sdkLevel();
+      const asked = list.filter(
+        (p) => p !== 'mediaLocation' || level === undefined || level >= mediaLocationSince,
+      );
+      if (asked.length === 0) return true;
+      const states = await plugin.requestPermissions({ permissions: asked });
+      return asked.every((p) => states[p] === 'granted');
+    },
+  };
+}
+
+const deviceSdkLevel = async () => (await Device.getInfo()).androidSDKVersion;
 
 // A browser has none of these permissions: every one counts as granted.
 const browser: Permissions = {
-  async androidSdkLevel() {
-    return (await Device.getInfo()).androidSDKVersion;
-  },
+  androidSdkLevel: deviceSdkLevel,
   async requestAll(list) {
     recordCall('requestPermissions', [...list]);
     return true;
   },
 };
 
-export const permissions: Permissions = isNative ? capacitor : browser;
+export const permissions: Permissions = isNative
+  ? pluginPermissions(registerPlugin<PermissionPlugin>('PhotoPermissions'), deviceSdkLevel)
+  : browser;

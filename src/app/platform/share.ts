@@ -1,5 +1,7 @@
 import { Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
+import { timeLimit } from '../tools/timeLimit';
+import { httpTransport } from './http';
 import { isNative } from './native';
 import { recordCall } from './testHooks';
 
@@ -9,6 +11,33 @@ export interface ShareSheet {
   shareFiles(paths: readonly string[], subject: string, text: string): Promise<void>;
   /** One link. */
   shareLink(url: string): Promise<void>;
+}
+
+/** A picture fetched to be shared: the reply's status, and its body typed by its content type. */
+export interface DownloadedForShare {
+  readonly status: number;
+  readonly bytes: Blob;
+}
+
+/**
+ * A GET of a picture to share, through the app's HTTP transport (native HTTP on the phone, so
+ * the web view's CORS rules do not apply), within the request time limit. In a browser too it
+ * goes past the HTTP cache, as the native client keeps none.
+ */
+export async function downloadForShare(url: string): Promise<DownloadedForShare> {
+  const limit = timeLimit();
+  try {
+    const reply = await httpTransport().request({
+      method: 'GET',
+      url,
+      signal: limit.signal,
+      noStore: true,
+    });
+    const type = reply.headers['content-type'] ?? '';
+    return { status: reply.status, bytes: new Blob([reply.bytes], { type }) };
+  } finally {
+    limit.clear();
+  }
 }
 
 /** What the plugin rejects with when the user closes the sheet without sharing. */

@@ -13,6 +13,7 @@ import { AppHelper } from './AppHelper';
 import { setLogSink } from './log';
 import { appCubits } from './state/AppCubits';
 import { answerSessionEvents } from '../../startApp';
+import { beginSession } from './sessionRef';
 
 let prefs: MemoryPreferences;
 let tokens: MemoryTokenStore;
@@ -26,6 +27,7 @@ beforeEach(async () => {
   setTokenStore(tokens);
   AppHelper.versionExpired = false;
   AppHelper.profileImageReader = async () => undefined;
+  beginSession();
 });
 
 describe('AppHelper.saveUser', () => {

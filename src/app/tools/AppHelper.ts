@@ -235,9 +235,9 @@ export class AppHelper {
   }
 
   /**
-   * Clears the store and the protected token, then ends the session: the client held in memory is
-   * forgotten (so the next person to sign in on this device starts clean) and the app root shows
-   * the start screen. The session ends even when the clearing fails.
+   * Ends the session: its pending writes are dropped, the client held in memory is forgotten, the
+   * store and the protected token are cleared, then the app root shows the start screen. The
+   * session ends even when the clearing fails.
    */
   static logOut(): Promise<void> {
     return logOut();

@@ -14,6 +14,7 @@ import { MemoryTokenStore } from '../platform/secureStorage';
 import { AppHelper } from './AppHelper';
 import { HttpHelper } from './HttpHelper';
 import { sessionEvents, type SessionEvent } from './session';
+import { beginSession } from './sessionRef';
 
 const api = '/Brisko/GeneralAPI';
 // Not one line of the whole file shows an issued token or the push token.
@@ -26,6 +27,7 @@ afterAll(() => expect(log.count()).toBeGreaterThan(1));
 
 beforeEach(async () => {
   ({ prefs, tokens } = await freshApp());
+  beginSession();
   vi.restoreAllMocks();
 });
 

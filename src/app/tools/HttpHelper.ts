@@ -141,7 +141,7 @@ export class HttpHelper {
     announce({ kind: 'figuresChanged' });
 
     try {
-      await saveUser(Global.currentUser);
+      await saveUser(Global.currentUser, session);
     } catch (err) {
       // The reply itself is good and the values in memory are new; the store refused them.
       log('saving the user failed: ', err);

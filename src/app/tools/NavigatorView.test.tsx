@@ -2,6 +2,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { RouteTable } from '../routes';
 import { NavigatorService } from './navigator';
 import { NavigatorView } from './NavigatorView';
 import { ScreenState } from './state/screenState';
@@ -68,5 +69,21 @@ describe('NavigatorView', () => {
     act(() => nav.pop());
     expect(host.querySelectorAll('.route-page')).toHaveLength(1);
     expect(renders.home).toBe(1);
+  });
+
+  it('a page that slides up does so when it opens, not when a page above it closes', () => {
+    const nav = new NavigatorService();
+    // Every named route draws a plain page.
+    nav.setRoutes(new Proxy({}, { get: () => () => <Page label="named" /> }) as RouteTable);
+    nav.setRoot(() => <Page label="home" />);
+    void nav.push(() => <Page label="celebration" />);
+    act(() => root.render(<NavigatorView nav={nav} />));
+    act(() => void nav.pushReplacementNamedWithTransition('slideUp', '/writeCode'));
+    const top = () => [...host.querySelectorAll('.route-page')].at(-1)?.className;
+    expect(top()).toBe('route-page route-enter route-slide-up');
+    act(() => void nav.push(() => <Page label="camera" />));
+    expect(top()).toBe('route-page route-enter');
+    act(() => nav.pop());
+    expect(top()).toBe('route-page route-enter');
   });
 });

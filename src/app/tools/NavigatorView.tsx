@@ -81,10 +81,13 @@ export function NavigatorView({
     <div className="navigator">
       {pages.map((page, i) => {
         const top = i === pages.length - 1;
+        const entering = top && page.id !== firstId;
+        // Only on opening: a page uncovered again comes back with the default entrance.
+        const slideUp = entering && page.transition === 'slideUp' && !nav.wasCovered(page);
         return (
           <div
             key={page.id}
-            className={`route-page${top && page.id !== firstId ? ' route-enter' : ''}`}
+            className={`route-page${entering ? ' route-enter' : ''}${slideUp ? ' route-slide-up' : ''}`}
             style={top ? undefined : { display: 'none' }}
             aria-hidden={!top}
             data-route={page.name}

@@ -4,6 +4,9 @@ import type { ArgsOf, RouteName, RouteTable } from '../routes';
 /** What a page or overlay renders; called again on each render of the stack. */
 export type RouteBuilder = () => ReactElement;
 
+/** How a page comes in: the app's default entrance, or sliding up from the bottom edge. */
+export type PageTransition = 'default' | 'slideUp';
+
 export interface RouteEntry {
   readonly id: number;
   /** The route table's name of a page opened by name. */
@@ -11,6 +14,8 @@ export interface RouteEntry {
   /** The arguments a page opened by name was given. */
   readonly args?: unknown;
   readonly build: RouteBuilder;
+  /** A page's entrance; the default when unset. */
+  readonly transition?: PageTransition;
   /** Asked by maybePop (the back button); false keeps the route. */
   willPop?: () => Promise<boolean> | boolean;
   resolve(result: unknown): void;
@@ -53,6 +58,8 @@ export class NavigatorService {
   /** Snack bars asked for later by code without a screen; the reset cancels them. */
   private readonly laterTimers = new Set<ReturnType<typeof setTimeout>>();
   private routes: RouteTable | undefined;
+  /** The pages that have had another page above them. */
+  private readonly coveredIds = new Set<number>();
   mounted = false;
 
   /** The pages of the named routes; the root hands them over at start. */
@@ -131,6 +138,18 @@ export class NavigatorService {
     return this.replaceTop<T>((resolve) => this.namedEntry(name, args, resolve), undefined);
   }
 
+  /** Replaces the top page with the named route's page, which comes in with `transition`. */
+  pushReplacementNamedWithTransition<K extends RouteName, T = unknown>(
+    transition: PageTransition,
+    name: K,
+    ...args: ArgsOf<K>
+  ): Promise<T | undefined> {
+    return this.replaceTop<T>(
+      (resolve) => ({ ...this.namedEntry(name, args, resolve), transition }),
+      undefined,
+    );
+  }
+
   /** Pushes a page and removes every page below it for which `keep` is false. */
   pushAndRemoveUntil<T = unknown>(
     build: RouteBuilder,
@@ -192,6 +211,11 @@ export class NavigatorService {
       for (const o of overlays) o.resolve(undefined);
       for (const p of removed) p.resolve(undefined);
     });
+  }
+
+  /** Whether another page has stood above this one since it opened. */
+  wasCovered(route: RouteEntry): boolean {
+    return this.coveredIds.has(route.id);
   }
 
   canPop(): boolean {
@@ -350,6 +374,11 @@ export class NavigatorService {
   }
 
   private update(next: NavigatorSnapshot): void {
+    if (next.pages !== this.snapshot.pages) {
+      const open = new Set(next.pages.map((p) => p.id));
+      for (const id of this.coveredIds) if (!open.has(id)) this.coveredIds.delete(id);
+      for (const page of next.pages.slice(0, -1)) this.coveredIds.add(page.id);
+    }
     this.snapshot = next;
     for (const l of this.listeners) l();
   }

@@ -3,15 +3,17 @@ import { Global } from '../../globals';
 import { SharedPreferencesHelper } from '../database/caching/SharedPreferencesHelper';
 import { ProfileController } from '../database/controllers/ProfileController';
 import type { User } from '../models/User';
+import { deleteClientFiles } from '../platform/clientFiles';
 import { log } from './log';
-import { currentSession, nextSession } from './sessionRef';
+import { beginSession, currentSession, nextSession, type SessionRef } from './sessionRef';
 
-export { currentSession, SessionRef } from './sessionRef';
+export { beginSession, currentSession, SessionRef } from './sessionRef';
 
 /**
- * The signed-in client's session, as seen by code without a screen: saving the client, logging
- * them out, and the announcements the app shell answers (`sessionEvents`; the root's listener is
- * `answerSessionEvents`). Nothing here imports a navigator, a screen or a widget.
+ * The signed-in client's session, as seen by code without a screen: its start at a sign-in, saving
+ * the client, its one end (logout and both roads' expiries), and the announcements the app shell
+ * answers (`sessionEvents`; the root's listener is `answerSessionEvents`). Nothing here imports a
+ * navigator, a screen or a widget.
  */
 
 /**
@@ -103,27 +105,58 @@ export function resetClientValues(): void {
   Global.selectedGovernorate = undefined;
   Global.selectedCity = undefined;
   Global.unreadChatCountControl.value = 0;
-  for (const item of resettables) item.reset();
+  ProfileController.locationData = { latitude: -1.0, longitude: -1.0 };
+  for (const item of resettables) {
+    // One holder that fails to reset must not keep the others, or the end, from running.
+    try {
+      item.reset();
+    } catch (err) {
+      log('resetting a holder failed: ', err);
+    }
+  }
 }
 
+/** The store clearing of the last end, so a sign-in right after it waits for it to finish. */
+let clearing: Promise<void> = Promise.resolve();
+
 /**
- * Ends the session: its pending writes are dropped from now on, the client's values are forgotten,
- * and the app is told (it shows the first screen).
+ * The one end of a session (logout, and both roads' expiries). At once: the session is marked
+ * ended, so every write it has on its way is dropped, and nobody is signed in until the next
+ * sign-in; the client's values in memory are reset (no request goes out with the old token). Then
+ * the store and the protected token are cleared in their order, and the client's files deleted. With `navigate` the shell is told
+ * afterwards and shows the first screen; without it (road 2) the screen stays as it is. The session
+ * ends, and the shell is told, even when the clearing fails.
  */
-export function endSession(): void {
+export async function endSession({ navigate = true }: { navigate?: boolean } = {}): Promise<void> {
   nextSession();
   resetClientValues();
-  announce({ kind: 'sessionEnded' });
+  const cleared = clearing.then(async () => {
+    await SharedPreferencesHelper.logoutClearAll().catch((err: unknown) =>
+      log('clearing the store failed: ', err),
+    );
+    // Logs its own failures and never rejects.
+    await deleteClientFiles();
+  });
+  clearing = cleared;
+  await cleared;
+  if (navigate) announce({ kind: 'sessionEnded' });
+}
+
+/** Logs out (logout dialog, road 1's expiry): the session ends and the first screen shows. */
+export function logOut(): Promise<void> {
+  return endSession({ navigate: true });
 }
 
 /**
- * Clears the store and the protected token, then ends the session. The session ends even when the
- * clearing fails.
+ * Starts the session of a client who has just signed in, from empty copies: whatever an earlier
+ * client or run left of its own (keys, token, values in memory, holders) is gone before the new
+ * account is stored. Resolves with the new live session.
  */
-export async function logOut(): Promise<void> {
-  try {
-    await SharedPreferencesHelper.logoutClearAll();
-  } finally {
-    endSession();
-  }
+export async function beginSignedInSession(): Promise<SessionRef> {
+  // Nothing of a client may be written while the copies are emptied.
+  nextSession();
+  await clearing;
+  resetClientValues();
+  await SharedPreferencesHelper.removeClientData();
+  return beginSession();
 }

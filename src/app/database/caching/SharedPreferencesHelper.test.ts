@@ -3,6 +3,7 @@ import { SharedPreferencesHelper } from './SharedPreferencesHelper';
 import { MemoryPreferences } from '../../platform/preferences';
 import { MemoryTokenStore, setTokenStore } from '../../platform/secureStorage';
 import { Global } from '../../../globals';
+import { beginSession } from '../../tools/sessionRef';
 
 describe('SharedPreferencesHelper', () => {
   let store: MemoryPreferences;
@@ -14,6 +15,7 @@ describe('SharedPreferencesHelper', () => {
     setTokenStore(tokens);
     Global.isLoggedIn = false;
     SharedPreferencesHelper.prefs = undefined;
+    beginSession();
   });
 
   it('logout removes the 28 keys in order, then clears the store and the protected token', async () => {

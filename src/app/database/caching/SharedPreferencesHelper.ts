@@ -1,7 +1,7 @@
 import { Global } from '../../../globals';
 import { capacitorPreferences, type PreferencesStore } from '../../platform/preferences';
 import { tokenStore } from '../../platform/secureStorage';
-import { nextSession } from '../../tools/sessionRef';
+import { currentSession, nextSession } from '../../tools/sessionRef';
 
 /** The app's keys, in the order the logout clearing removes them. */
 export const appKeys = [
@@ -36,6 +36,23 @@ export const appKeys = [
 ] as const;
 
 export type AppKey = (typeof appKeys)[number];
+
+/**
+ * The keys that hold a client's own data. While nobody is signed in their writes do nothing, so a
+ * reply or a task of an ended session cannot put a client back; a sign-in starts with them empty.
+ */
+export const clientKeys: readonly AppKey[] = [
+  'isLogin',
+  'USER',
+  'profile',
+  'chat_history',
+  'point_history',
+  'folder_image',
+];
+
+function closedToClient(key: AppKey): boolean {
+  return currentSession().ended && clientKeys.includes(key);
+}
 
 class Prefs {
   constructor(
@@ -91,6 +108,7 @@ export class SharedPreferencesHelper {
 
   /** Rejects when the store refuses the write. */
   private static async write(key: AppKey, value: string): Promise<void> {
+    if (closedToClient(key)) return;
     await SharedPreferencesHelper.prefs?.setText(key, value);
   }
 
@@ -102,10 +120,13 @@ export class SharedPreferencesHelper {
   static async getisLogin(): Promise<boolean> {
     return SharedPreferencesHelper.prefs?.getText('isLogin') === 'true';
   }
-  /** False while the store is not open; rejects when it refuses. Either way nobody is signed in. */
+  /**
+   * False while the store is not open or nobody's session runs; rejects when it refuses. Either way
+   * nobody is signed in.
+   */
   static async setIsLogin(): Promise<boolean> {
     const prefs = SharedPreferencesHelper.prefs;
-    if (!prefs) return false;
+    if (!prefs || closedToClient('isLogin')) return false;
     await prefs.setText('isLogin', 'true');
     Global.isLoggedIn = true;
     return true;
@@ -209,6 +230,13 @@ export class SharedPreferencesHelper {
   static setFolderAndImage = (value: string) =>
     SharedPreferencesHelper.write('folder_image', value);
   static removeFolderAndImage = () => SharedPreferencesHelper.remove('folder_image');
+
+  /** Removes every key of a client's own data and the protected token (a sign-in's empty start). */
+  static async removeClientData(): Promise<void> {
+    const prefs = SharedPreferencesHelper.prefs;
+    if (prefs) for (const key of clientKeys) await prefs.remove(key);
+    await tokenStore.remove();
+  }
 
   /**
    * Removes the app's keys one by one in their fixed order, then clears the whole store (keys of

@@ -14,6 +14,7 @@ import { MemoryPreferences } from '../../platform/preferences';
 import { MemoryTokenStore } from '../../platform/secureStorage';
 import { SharedPreferencesHelper } from '../caching/SharedPreferencesHelper';
 import { ProfileController, profileFetchError } from './ProfileController';
+import { beginSession, nextSession } from '../../tools/sessionRef';
 
 let prefs: MemoryPreferences;
 let tokens: MemoryTokenStore;
@@ -22,6 +23,7 @@ const { lines } = log;
 
 beforeEach(async () => {
   ({ prefs, tokens } = await freshApp());
+  beginSession();
   ProfileController.locationData = { latitude: -1.0, longitude: -1.0 };
 });
 
@@ -189,5 +191,16 @@ describe('location fix', () => {
     expect(ProfileController.locationData).toEqual(
       fixed ? { latitude: 30.1, longitude: 31.2 } : { latitude: -1.0, longitude: -1.0 },
     );
+  });
+
+  it('a fix that comes after the session ended is dropped', async () => {
+    let answer: (fix: { latitude: number; longitude: number }) => void = () => {};
+    fakeLocation({ getLocation: new Promise((resolve) => (answer = resolve)) });
+    Global.currentUser = new User({ locked: 0, varnelID: 7 });
+    const fixing = ProfileController.getCurrentLocation();
+    nextSession();
+    answer({ latitude: 30.1, longitude: 31.2 });
+    await fixing;
+    expect(ProfileController.locationData).toEqual({ latitude: -1.0, longitude: -1.0 });
   });
 });

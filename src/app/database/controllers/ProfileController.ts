@@ -18,7 +18,7 @@ export const profileFetchError = 'Failed to fetch profile data from the server';
 
 /** The profile store: the local profile copy, the "PROFILE" fetch, and the device location. */
 export class ProfileController {
-  /** Sent by the profile and code screens; -1.0, -1.0 until a fix. */
+  /** Sent by the profile and code screens; -1.0, -1.0 until a fix, and again after a session ends. */
   static locationData: LocationData = { latitude: -1.0, longitude: -1.0 };
 
   /**
@@ -84,6 +84,8 @@ export class ProfileController {
 
   /** One fix, for a client whose data is still to complete (account state 0) and not number 2. */
   static async getCurrentLocation(): Promise<void> {
+    // A fix that comes after the session ended belongs to nobody.
+    const session = currentSession();
     const user = Global.currentUser;
     if (!user || user.locked !== 0 || user.varnelID === 2) return;
     if (!(await deviceLocation.serviceEnabled())) {
@@ -93,6 +95,7 @@ export class ProfileController {
       if ((await deviceLocation.requestPermission()) !== 'granted') return;
     }
     const fix = await deviceLocation.getLocation();
+    if (session.ended) return;
     ProfileController.locationData = { latitude: fix.latitude, longitude: fix.longitude };
   }
 }

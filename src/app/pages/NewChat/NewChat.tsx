@@ -10,7 +10,8 @@ import { BasePage } from '../base_bage/BasePage';
 import { chatCubitKey, type ChatCubit } from './presentation/manager/ChatCubit';
 import { ChatList } from './presentation/screens/ChatList';
 import {
-  lastSyncedText,
+  lastSyncedLabel,
+  lastSyncedTime,
   NewChatState,
   type NewChatProps,
 } from './presentation/screens/NewChatState';
@@ -30,6 +31,7 @@ const colours = {
 
 function SyncBar({ state }: { readonly state: NewChatState }) {
   const busy = state.syncing;
+  const loading = state.loadingShown;
   const turning = state._loadingController?.running === true;
   return (
     <div
@@ -43,17 +45,21 @@ function SyncBar({ state }: { readonly state: NewChatState }) {
         <span className="chat-sync-icons">
           <span
             className={turning ? 'chat-sync-icon chat-turning' : 'chat-sync-icon'}
-            data-on={String(busy)}
+            data-on={String(loading)}
+            data-testid="chat-sync-turning"
           >
             <SyncIcon size={20} />
           </span>
-          <span className="chat-sync-icon" data-on={String(!busy)}>
+          <span className="chat-sync-icon" data-on={String(!loading)} data-testid="chat-sync-done">
             <DoneAllIcon size={20} />
           </span>
         </span>
-        <span className="chat-sync-text">{lastSyncedText(state.widget.cubit.lastSynced)}</span>
+        <span className="chat-sync-text" data-testid="chat-sync-text">
+          {lastSyncedLabel}
+          <span className="chat-sync-time">{lastSyncedTime(state.widget.cubit.lastSynced)}</span>
+        </span>
       </div>
-      {busy && <span className="chat-sync-progress" />}
+      {loading && <span className="chat-sync-progress" />}
     </div>
   );
 }

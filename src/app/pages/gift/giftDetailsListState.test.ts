@@ -14,6 +14,7 @@ import {
   requestOutcome,
   type Outcome,
 } from './giftDetailsListState';
+import { beginSession } from '../../tools/sessionRef';
 
 const voucher = (giftID: number, giftPoint: number | undefined, fields: object = {}) =>
   new GiftMaster({ giftID, giftPoint, isWallet: 0, isVoucher: 1, ...fields });
@@ -120,6 +121,7 @@ describe('the outcome', () => {
 describe('_GiftDetailsListState', () => {
   beforeEach(() => {
     Global.fawryCardState = 1;
+    beginSession();
     Global.currentUser = new User({ balance: 1000, totalOpenRequest: 0 });
   });
 

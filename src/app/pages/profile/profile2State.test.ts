@@ -11,9 +11,11 @@ import { MemoryAppFiles } from '../../platform/appFiles';
 import type { PickedImage } from '../../platform/gallery';
 import type { AppPermission, Permissions } from '../../platform/permissions';
 import type { NavigatorService } from '../../tools/navigator';
+import { endSession } from '../../tools/session';
 import { _profile2State } from './profile2State';
 import { localDate } from './profileForm';
 import { tick } from '../../../../test/tick';
+import { beginSession } from '../../tools/sessionRef';
 
 const giza = new Governorate({
   govermentID: 2,
@@ -98,6 +100,7 @@ function fillValid(state: _profile2State) {
 
 beforeEach(async () => {
   await freshApp();
+  beginSession();
   nav = Get.navigatorKey;
   files = new MemoryAppFiles();
   perms = new FakePermissions(33);
@@ -343,6 +346,20 @@ describe('the photo', () => {
     // Opened again, the screen reads the same file.
     const again = await open();
     expect(again.photoSrc).toBe('data:image/jpeg;base64,/9j/2Q==');
+  });
+
+  it("a photo whose copy lands after a logout is deleted and becomes nobody's", async () => {
+    const user = await signInIncomplete();
+    nextPick = picture;
+    const state = await open();
+    const saveImage = files.saveImage.bind(files);
+    files.saveImage = async (blob, name) => {
+      endSession();
+      return saveImage(blob, name);
+    };
+    await state.onTap();
+    expect([...files.files.keys()]).toEqual([]);
+    expect([user.image, state.photo]).toEqual([undefined, '']);
   });
 
   it('a cancelled pick or a failing one leaves the photo and the user', async () => {

@@ -369,7 +369,11 @@ export class _profile2State extends ScreenState<Record<string, never>> {
       if (!picked) return;
       const path = await this.files.saveImage(picked.blob, picked.name);
       const shown = await this._readPhoto(path);
-      if (session.ended) return;
+      if (session.ended) {
+        // The logout deleted the client's files, perhaps before this copy landed.
+        await this.files.deleteImage(path);
+        return;
+      }
       const user = Global.currentUser;
       if (user) user.image = path;
       this.photo = path;

@@ -10,7 +10,8 @@ import { asJsonObject, type JsonObject } from '../../tools/json';
 import { log } from '../../tools/log';
 import { connectionErrorText } from '../../tools/errors';
 import { messageText, wrongMobileText } from '../../tools/replyText';
-import { currentSession } from '../../tools/session';
+import { beginSignedInSession, type SessionRef } from '../../tools/session';
+import { nextSession } from '../../tools/sessionRef';
 import { snackBarSpec } from '../../tools/snackBars';
 import { nextDigitsValue } from '../../tools/text';
 import {
@@ -87,7 +88,6 @@ export class _VerifySmsPageState extends ScreenState<VerifySmsPageProps> {
   async _agreeButtonTap(): Promise<void> {
     // One activation at a time: presses while it runs, or after it succeeded, do nothing.
     if (this._code.length !== 6 || this._isLoading || this._isVerified) return;
-    const session = currentSession();
     if (this.mounted) this.setState(() => (this._isLoading = true));
     let reply;
     try {
@@ -98,7 +98,8 @@ export class _VerifySmsPageState extends ScreenState<VerifySmsPageProps> {
       reply = undefined;
     }
     if (this.mounted) this.setState(() => (this._isLoading = false));
-    if (!this.mounted || session.ended) return;
+    // Nobody is signed in yet: only the screen's own life gates the reply.
+    if (!this.mounted) return;
     if (!reply) {
       this._showSnackBar(connectionErrorText);
       return;
@@ -120,7 +121,8 @@ export class _VerifySmsPageState extends ScreenState<VerifySmsPageProps> {
     user.varnelID = reply.varnelID;
     user.mobile = this.widget.mobile;
     user.accessToken = token;
-    if (!(await this._storeAccount(user))) return;
+    const session = await this._storeAccount(user);
+    if (!session) return;
     try {
       await ProfileController.getProfileData({ fromServer: true });
       await AppHelper.restVersion();
@@ -140,17 +142,20 @@ export class _VerifySmsPageState extends ScreenState<VerifySmsPageProps> {
 
   /**
    * Stores the new account and signs it in. When the store refuses, what was written goes again,
-   * the code view comes back and a new code may be asked for at once (this one is spent).
+   * the code view comes back and a new code may be asked for at once (this one is spent). The
+   * account's session starts from empty copies, whatever an earlier client left; it is the result.
    */
-  async _storeAccount(user: User): Promise<boolean> {
+  async _storeAccount(user: User): Promise<SessionRef | undefined> {
     try {
+      const session = await beginSignedInSession();
       await AppHelper.saveUser(user);
-      await ProfileController.saveProfileData(user);
+      await ProfileController.saveProfileData(user, session);
       Global.currentUser = user;
       await SharedPreferencesHelper.setIsLogin();
-      return true;
+      return session;
     } catch (err) {
       log('storing the account failed: ', err);
+      nextSession();
       Global.currentUser = undefined;
       Global.isLoggedIn = false;
       await Promise.allSettled([
@@ -167,7 +172,7 @@ export class _VerifySmsPageState extends ScreenState<VerifySmsPageProps> {
         });
       }
       this._showSnackBar(activationFailedText);
-      return false;
+      return undefined;
     }
   }
 

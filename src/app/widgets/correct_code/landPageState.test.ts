@@ -34,6 +34,7 @@ describe('_LandPageState', () => {
     expect(names(nav)).toEqual(['home', '/pointHistory', '/correctCode']);
     vi.advanceTimersByTime(1);
     expect(names(nav)).toEqual(['home', '/pointHistory', '/writeCode']);
+    expect(nav.pages[2]?.transition).toBe('slideUp');
     expect(nav.pages[1]).toBe(opener);
   });
 

@@ -32,9 +32,9 @@ export class _LandPageState extends ScreenState<LandPageProps> {
     this.timer = undefined;
   }
 
-  /** "شحن كارت جديد": a fresh code entry in place of the celebration. */
+  /** "شحن كارت جديد": a fresh code entry, sliding up from the bottom, in place of the celebration. */
   _gowriteCode(): void {
-    this.afterWait(() => void this.nav.pushReplacementNamed('/writeCode'));
+    this.afterWait(() => void this.nav.pushReplacementNamedWithTransition('slideUp', '/writeCode'));
   }
 
   /** "Done": closes the celebration, back to the screen that opened the code entry. */

@@ -145,7 +145,7 @@ function FawryCardDialog({ state }: { state: _NewDesginWidgetState }) {
         </span>
         <input
           type="text"
-          placeholder="أدخل الكارت هنا"
+          placeholder="أدخل رقم الكارت هنا"
           aria-label="رقم الكارت"
           value={text}
           onChange={(e) => setText(e.target.value)}

@@ -8,6 +8,7 @@ import { setLogSink } from '../../tools/log';
 import { cardScale, giftTabs, groupHeader, pictureGroups } from './giftTabs';
 import { _NewDesginWidgetState, type NewDesginDeps, type OpenDetails } from './newDesginState';
 import { flyPicture } from './pictureFlight';
+import { beginSession } from '../../tools/sessionRef';
 
 const kinds = (isWallet?: number, isVoucher?: number, isChargingCard?: number) => ({
   isWallet,
@@ -164,6 +165,7 @@ const voucher = [gift(3, 'v', kinds(0, 1, 0))];
 describe('the card tap and the Fawry card dialog', () => {
   beforeEach(() => {
     Global.fawryCardId = '';
+    beginSession();
     Global.currentUser = undefined;
   });
 

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Get, Global } from '../../../globals';
 import { generalApiPath } from '../../const/generalApiPath';
 import type { GiftMaster } from '../../models/GiftMaster';
-import { AppHelper } from '../../tools/AppHelper';
+import { currentSession, saveUser } from '../../tools/session';
 import { HttpHelper, type HttpResponse } from '../../tools/HttpHelper';
 import { isJsonObject } from '../../tools/json';
 import { log } from '../../tools/log';
@@ -127,6 +127,8 @@ export class _NewDesginWidgetState extends ScreenState<NewDesginWidgetProps> {
       this.deps.nav.showSnackBar(snackBarSpec(blankCardNumberText, { duration: cardSnackBarMs }));
       return;
     }
+    // The card is the client's who typed it: a reply after that session ended keeps nothing.
+    const session = currentSession();
     let response: HttpResponse | undefined;
     try {
       response = await this.deps.saveCard(number);
@@ -134,7 +136,7 @@ export class _NewDesginWidgetState extends ScreenState<NewDesginWidgetProps> {
       log('saving the Fawry card failed: ', err);
       return;
     }
-    if (!response || response.statusCode !== 200) return;
+    if (session.ended || !response || response.statusCode !== 200) return;
     let reply: unknown;
     try {
       reply = JSON.parse(response.body);
@@ -154,7 +156,7 @@ export class _NewDesginWidgetState extends ScreenState<NewDesginWidgetProps> {
     if (dialog.saved) return;
     dialog.saved = true;
     Global.fawryCardId = number;
-    AppHelper.saveUser(Global.currentUser).catch((err: unknown) =>
+    saveUser(Global.currentUser, session).catch((err: unknown) =>
       log('saving the user failed: ', err),
     );
     // Closed meanwhile (a tap outside), or the list has gone: the card is kept, nothing opens.

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { AppColors } from '../../const/AppColors';
 import type { PushAlert } from '../../services/FcmServices';
+import { useGlobal } from '../../tools/state/useGlobal';
 import { NotificationsActiveIcon } from '../icons/sharedIcons';
 import { webAddress, type PushDialogActions } from './showPushDialog';
 import './pushDialog.css';
@@ -37,10 +38,12 @@ function LinkText({ text, actions }: { text: string; actions: PushDialogActions 
 
 /**
  * The dialog of an opened push message: a bell over its edge, the picture, the text's first three
- * parts (the second as a link), the chat button for a chat message, and the close button.
+ * parts (the second as a link), the chat button for a chat message while a client is signed in
+ * (it follows a sign-in or a logout while the dialog is open), and the close button.
  */
 export function PushDialog({ alert, actions }: PushDialogProps) {
   const [first, second, third] = alert.parts;
+  const chatOffered = useGlobal(() => alert.isChat && actions.canOpenChat());
   return (
     <div className="push-dialog" dir="rtl" style={colours} data-testid="push-dialog">
       <div className="push-dialog-card">
@@ -53,7 +56,7 @@ export function PushDialog({ alert, actions }: PushDialogProps) {
           {second !== undefined && <LinkText text={second} actions={actions} />}
           {third !== undefined && <p className="push-dialog-text">{third}</p>}
           <div className="push-dialog-gap-25" />
-          {alert.isChat && (
+          {chatOffered && (
             <button
               type="button"
               className="push-dialog-button push-dialog-chat"

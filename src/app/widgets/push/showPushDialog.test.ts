@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createElement } from 'react';
+import { Global } from '../../../globals';
+import { User } from '../../models/User';
 import type { PushAlert } from '../../services/FcmServices';
 import { NavigatorService } from '../../tools/navigator';
 import { PushDialogActions, showPushDialog, webAddress } from './showPushDialog';
@@ -20,6 +22,33 @@ function dialogActions(nav: NavigatorService): PushDialogActions {
 }
 
 describe('showPushDialog', () => {
+  beforeEach(() => {
+    Global.currentUser = new User({ varnelID: 1001 });
+    Global.isLoggedIn = true;
+  });
+  afterEach(() => {
+    Global.currentUser = undefined;
+    Global.isLoggedIn = false;
+  });
+
+  it.each([
+    ['nobody signed in', false, undefined],
+    ['signed in with no client loaded yet', true, undefined],
+    ['a client in memory after the sign-in flag went', false, new User({ varnelID: 1001 })],
+  ])('%s: no chat is offered, and the chat button opens nothing', async (_, isLoggedIn, user) => {
+    Global.isLoggedIn = isLoggedIn;
+    Global.currentUser = user;
+    const nav = home();
+    const shown = showPushDialog(nav, chatAlert);
+    const actions = dialogActions(nav);
+    expect(actions.canOpenChat()).toBe(false);
+    actions.openChat();
+    expect(nav.pages.map((p) => p.name)).toEqual([undefined]);
+    expect(nav.overlays).toHaveLength(1);
+    actions.close();
+    await expect(shown).resolves.toBeUndefined();
+  });
+
   it('the chat button opens the chat on top of a closed dialog; the dialog yields once the chat closes', async () => {
     const nav = home();
     let settled = false;

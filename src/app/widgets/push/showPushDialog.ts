@@ -1,4 +1,5 @@
 import { createElement, lazy } from 'react';
+import { Global } from '../../../globals';
 import { openLink } from '../../platform/links';
 import type { PushDialogPresenter } from '../../services/FcmServices';
 import type { NavigatorService } from '../../tools/navigator';
@@ -17,6 +18,11 @@ export function webAddress(text: string): string | undefined {
   return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
 }
 
+/** Whether a client is signed in: the chat is theirs, so it opens only then. */
+export function clientSignedIn(): boolean {
+  return Global.isLoggedIn && Global.currentUser !== undefined;
+}
+
 /** What the push dialog's taps do. */
 export class PushDialogActions {
   private chatClosed: Promise<unknown> | undefined;
@@ -26,13 +32,18 @@ export class PushDialogActions {
     private readonly open: (url: string) => Promise<boolean> = openLink,
   ) {}
 
+  /** Whether the chat button shows: a message opened while signed out offers no chat. */
+  canOpenChat(): boolean {
+    return clientSignedIn();
+  }
+
   /**
-   * Opens the chat screen, unless it is already the top page. Overlays stand above every page, so
-   * this dialog and every dialog or sheet open beneath it close first (the chat would show under
-   * them); the dialog's result waits for the chat to close.
+   * Opens the chat screen, unless it is already the top page or nobody is signed in. Overlays
+   * stand above every page, so this dialog and every dialog or sheet open beneath it close first
+   * (the chat would show under them); the dialog's result waits for the chat to close.
    */
   openChat(): void {
-    if (this.chatClosed) return;
+    if (this.chatClosed || !this.canOpenChat()) return;
     this.nav.closeOverlays();
     // One chat screen at a time: over an open chat the button only closes the dialogs.
     if (this.nav.pages.at(-1)?.name === '/chat') return;

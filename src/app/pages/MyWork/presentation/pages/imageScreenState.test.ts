@@ -224,6 +224,26 @@ describe('adding photos', () => {
     expect(await sent('Save ImageURL')).toEqual([]);
   });
 
+  it('a copy that lands after a logout is deleted, and nothing goes up', async () => {
+    await open(502);
+    let land: () => void = () => {};
+    const landed = new Promise<void>((resolve) => (land = resolve));
+    const copyPicked = files.copyPicked.bind(files);
+    files.copyPicked = async (photo, path) => {
+      await landed;
+      await copyPicked(photo, path);
+    };
+    screen({ picker: new FakePicker([jpeg(1), jpeg(2)]) });
+    const adding = state._addImages();
+    await tick();
+    endSession();
+    land();
+    await adding;
+    expect([...files.files.keys()]).toEqual([]);
+    expect(kinds).toEqual([]);
+    expect(await sent('MediaUpload')).toEqual([]);
+  });
+
   it('an upload that ends after logout, or under another client, is not recorded', async () => {
     for (const change of ['logout', 'other client'] as const) {
       await open(502);

@@ -10,14 +10,14 @@ import {
   type ImagePicker,
   type PhotoFiles,
 } from '../../../../platform/imagePicker';
-import { shareSheet, type ShareSheet } from '../../../../platform/share';
+import { sharedImageName } from '../../../../platform/clientFiles';
+import { downloadForShare, shareSheet, type ShareSheet } from '../../../../platform/share';
 import { failureText } from '../../../../tools/errors';
 import { log } from '../../../../tools/log';
 import type { NavigatorService } from '../../../../tools/navigator';
 import { currentSession, type SessionRef } from '../../../../tools/sessionRef';
 import { snackBarSpec } from '../../../../tools/snackBars';
 import { ScreenState } from '../../../../tools/state/screenState';
-import { timeLimit } from '../../../../tools/timeLimit';
 import { takesPhotos } from '../../data/entities/FolderModel';
 import { FolderLoadingState, type FolderCubit, type FolderState } from '../manager/FolderCubit';
 import { barHideMs } from './folderScreenState';
@@ -59,7 +59,6 @@ export interface ImageScreenDeps {
 /** The media host's folder of the client's work photos. */
 export const workPhotoUploadType = 2;
 export const shareSubject = 'مشاركة صورة';
-export const sharedImageName = 'shared_image.jpg';
 export const missingFileText = 'الملف غير موجود';
 
 /** The share text: "صورة من مجلد: " and the folder's name (nothing after it without one). */
@@ -113,24 +112,13 @@ export function insideDirectory(entry: string, directory: string): string | unde
 /** The last copy time taken, so copies in one millisecond take the next free one. */
 let lastCopyMs = 0;
 
-/** A plain GET of a photo, within the request time limit. */
-async function fetchPhotoBytes(url: string): Promise<FetchedPhoto> {
-  const limit = timeLimit();
-  try {
-    const res = await fetch(url, { signal: limit.signal });
-    return { status: res.status, bytes: await res.blob() };
-  } finally {
-    limit.clear();
-  }
-}
-
 const defaultDeps = (): ImageScreenDeps => ({
   nav: Get.navigatorKey,
   picker: imagePicker,
   files: photoFiles,
   share: shareSheet,
   upload: (...args) => UploadFileToCloudinary.uploadFileToServer(...args),
-  fetchPhoto: fetchPhotoBytes,
+  fetchPhoto: downloadForShare,
 });
 
 /**
@@ -225,7 +213,11 @@ export class _ImageScreenState extends ScreenState<ImageScreenProps> {
         if (session.ended) return;
         await files.copyPicked(photo, target);
         const bytes = await files.read(target);
-        if (session.ended) return;
+        if (session.ended) {
+          // The logout deleted the client's copies, perhaps before this one landed.
+          await files.delete(target).catch((err: unknown) => log('deleting a copy failed: ', err));
+          return;
+        }
         this.cubit.announceUpload();
         void this.uploadPhoto(name, bytes, folderID, session, client);
       }
@@ -325,7 +317,9 @@ export class _ImageScreenState extends ScreenState<ImageScreenProps> {
       if (entry.startsWith('http')) await this._shareNetworkImageAsFile(entry);
       else await this._shareLocalImage(entry);
     } catch (err) {
-      this.deps.nav.showSnackBar(snackBarSpec(`فشلت مشاركة الصورة: ${failureText(err, 'message')}`));
+      this.deps.nav.showSnackBar(
+        snackBarSpec(`فشلت مشاركة الصورة: ${failureText(err, 'message')}`),
+      );
     }
   }
 

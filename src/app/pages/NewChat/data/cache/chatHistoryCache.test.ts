@@ -4,7 +4,7 @@ import { Global } from '../../../../../globals';
 import { SharedPreferencesHelper } from '../../../../database/caching/SharedPreferencesHelper';
 import { User } from '../../../../models/User';
 import { MemoryPreferences } from '../../../../platform/preferences';
-import { nextSession } from '../../../../tools/sessionRef';
+import { beginSession, nextSession } from '../../../../tools/sessionRef';
 import { ClientTag } from '../clientTag';
 import { NewChatModel } from '../entities/NewChatModel';
 import { readChatCopy, takeHistoryReply, writeChatCopy } from './chatHistoryCache';
@@ -34,6 +34,7 @@ async function store(copy: string | undefined): Promise<void> {
 }
 
 beforeEach(() => {
+  beginSession();
   Global.currentUser = new User({ varnelID: 1001 });
 });
 

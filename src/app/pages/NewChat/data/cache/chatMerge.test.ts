@@ -32,6 +32,59 @@ describe('merging history rows', () => {
     ]);
   });
 
+  // Each held row has no "ChatID" yet; the reply's row 9 is taken for it, or added beside it.
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, number]>([
+    [
+      "an agent's live message (no client number) and its history row",
+      { FromClientID: null, FromAgentID: 7, ToClientID: 1234 },
+      { FromClientID: null, FromAgentID: 7, ToClientID: 1234 },
+      1,
+    ],
+    [
+      'a live row with client number 0 and a history row with none',
+      { FromClientID: 0 },
+      { FromClientID: null, FromAgentID: 7 },
+      1,
+    ],
+    [
+      'an agent row that names no agent and one that does',
+      { FromClientID: null, FromAgentID: null },
+      { FromClientID: null, FromAgentID: 7 },
+      1,
+    ],
+    [
+      'an own message just recorded and its history row',
+      { FromClientID: 1234, URLImage: 'https://m/a.jpg', LocalPath: 'blob:a' },
+      { FromClientID: 1234, URLImage: 'https://m/a.jpg', LocalPath: 'blob:a' },
+      1,
+    ],
+    [
+      "the client's row and an agent's of the same text",
+      { FromClientID: 1234 },
+      { FromClientID: null, FromAgentID: 7 },
+      2,
+    ],
+    [
+      'two uploads of the same (empty) text to other addresses',
+      { FromClientID: 1234, URLImage: 'https://m/a.jpg' },
+      { FromClientID: 1234, URLImage: 'https://m/b.jpg' },
+      2,
+    ],
+  ])('%s: %i row(s)', (_, live, history, count) => {
+    const json = (over: Record<string, unknown>) => ({
+      Text: 'hi',
+      CreatedDate: '2024-05-01T10:00:00',
+      lastSynced: '2024-05-01T12:00:00.000',
+      ...over,
+    });
+    const merged = mergeChatRows(
+      [NewChatModel.fromJson(json(live))],
+      [NewChatModel.fromJson(json({ ...history, ChatID: 9 }))],
+    );
+    expect(merged).toHaveLength(count);
+    expect(merged.map((r) => r.chatID)).toContain(9);
+  });
+
   it('sorts by time with missing and unreadable times as 1970, keeping the order of equal times', () => {
     const rows = [
       row(1, 'late', '2024-05-02T12:00:00Z'),

@@ -1,9 +1,14 @@
 import { epochLocalMs } from '../entities/chatTime';
 import type { NewChatModel } from '../entities/NewChatModel';
 
-/** Sender and text: how a live message (which has no id yet) is recognised in the history. */
-function liveKey(row: NewChatModel): string {
-  return `${String(row.fromClientID)}\u0000${row.text ?? ''}`;
+/**
+ * Sender, text and address: how a row without an id yet (a live message, an own message just
+ * recorded) is recognised in the history. A row from no client (none or 0: the socket writes a
+ * missing number as 0) is an agent's, whichever agent it names.
+ */
+export function liveKey(row: NewChatModel): string {
+  const sender = row.fromClientID ? `client ${String(row.fromClientID)}` : 'agent';
+  return `${sender}\u0000${row.text ?? ''}\u0000${row.urlImage ?? ''}`;
 }
 
 /**

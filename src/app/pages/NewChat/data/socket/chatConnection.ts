@@ -2,6 +2,7 @@ import { Global } from '../../../../../globals';
 import { chatSocket } from '../../../../../settings';
 import type { ChatSocket, ChatSocketConnector } from '../../../../platform/chatSocket';
 import { log } from '../../../../tools/log';
+import { timeLimit } from '../../../../tools/timeLimit';
 import { chatTimeText } from '../entities/chatTime';
 import { chatGroup, frameSafeText, outgoingFrame, readIncomingFrame } from './chatFrame';
 import type { Message } from './Message';
@@ -13,6 +14,9 @@ export const chatSocketPath = '/VeraviRideru/GeneralChat/GetGroupChat';
 export function chatSocketAddress(username: string, origin: string = chatSocket): string {
   return `${origin}${chatSocketPath}?username=${encodeURIComponent(username)}&groupname=${chatGroup}`;
 }
+
+/** How a frame went: on the socket, refused, or the socket did not open within the time limit. */
+export type FrameResult = 'sent' | 'failed' | 'timedOut';
 
 /** What an outgoing message carries besides its text. */
 export interface OutgoingAttachment {
@@ -62,6 +66,19 @@ export class ChatConnection {
    * logged) when it cannot go.
    */
   async send(text: string, username: string, attachment: OutgoingAttachment): Promise<boolean> {
+    return (await this.trySend(text, username, attachment)) === 'sent';
+  }
+
+  /**
+   * Sends the message as one frame from `username`, waiting for the socket to open within the
+   * request time limit: `timedOut` when it did not open in time (the frame then never goes, even
+   * if the socket opens later), `failed` (logged) when it cannot go at all.
+   */
+  async trySend(
+    text: string,
+    username: string,
+    attachment: OutgoingAttachment,
+  ): Promise<FrameResult> {
     const user = Global.currentUser;
     const frame = outgoingFrame(text, {
       username,
@@ -74,13 +91,16 @@ export class ChatConnection {
     });
     log(line, ' Socket Message ', line.slice(1));
     log(frame);
+    const limit = timeLimit();
     try {
       if (!this.live) throw new Error('the chat socket was never opened');
-      await this.live.send(frame);
-      return true;
+      await this.live.send(frame, limit.signal);
+      return 'sent';
     } catch (err) {
       log('sending the chat frame failed: ', err);
-      return false;
+      return limit.signal.aborted ? 'timedOut' : 'failed';
+    } finally {
+      limit.clear();
     }
   }
 

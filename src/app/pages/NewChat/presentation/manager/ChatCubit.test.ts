@@ -5,7 +5,7 @@ import { backend, type ScriptRequest } from '../../../../../../test/backend';
 import { watchLogForSecrets } from '../../../../../../test/logWatch';
 import { freshApp, issueToken, signInSeededClient } from '../../../../../../test/session';
 import { Global } from '../../../../../globals';
-import { mainHost } from '../../../../../settings';
+import { mainHost, requestTimeoutMs } from '../../../../../settings';
 import { User } from '../../../../models/User';
 import { webSocketConnector, type WebSocketClass } from '../../../../platform/chatSocket';
 import type { MemoryPreferences } from '../../../../platform/preferences';
@@ -24,7 +24,7 @@ import {
   type ChatCubitDependencies,
   type ChatState,
 } from './ChatCubit';
-import { MessageType } from './Message';
+import { Message, MessageStatus, MessageType } from './Message';
 import { tick } from '../../../../../../test/tick';
 
 const log = watchLogForSecrets();
@@ -267,15 +267,149 @@ describe('sending', () => {
   });
 });
 
+describe('a sent message on screen', () => {
+  const statuses = (c: ChatCubit) => c.messages.map((m) => [m.text, m.status]);
+  const records = async () =>
+    (await backend.requests()).filter((r) => r.operation === 'New Chat Message');
+
+  it("shows at once as sent; once recorded it is a row, and the quiet re-sync puts the back end's row in its place", async () => {
+    await cubit.getChatFromServer();
+    await openAndWait(cubit);
+    await backend.script({ operation: 'New Chat Message', hold: true });
+    states = [];
+
+    const sending = cubit.sendText('hi');
+    expect(statuses(cubit).at(-1)).toEqual(['hi', MessageStatus.sent]);
+    await until(async () => expect(await backend.held()).toHaveLength(1));
+    await backend.release();
+    expect(await sending).toEqual({ frameSent: true, recorded: true });
+
+    await until(() => expect(cubit.chatHistory.map((r) => r.chatID)).toEqual([1, 2, 3, 4]));
+    expect(cubit.pending).toEqual([]);
+    expect(statuses(cubit).at(-1)).toEqual(['hi', MessageStatus.sent]);
+    expect(states.some((st) => st instanceof ChatLoadingState)).toBe(false);
+    await until(() => expect(JSON.parse(prefs.data.get('chat_history') ?? '[]')).toHaveLength(4));
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'the record answered 500',
+      () => backend.script({ operation: 'New Chat Message', status: 500, body: {} }),
+    ],
+    [
+      'the record refused ("state" 1)',
+      () => backend.script({ operation: 'New Chat Message', body: { state: 1, Message: 'لا' } }),
+    ],
+  ])(
+    '%s: marked failed where it stands, before a live message that came after it',
+    async (_, arrange) => {
+      await arrange();
+      await openAndWait(cubit);
+      expect(await cubit.sendText('lost')).toEqual({ frameSent: true, recorded: false });
+      await settleFrames(cubit, 1001);
+
+      expect(statuses(cubit)).toEqual([
+        ['lost', MessageStatus.failed],
+        ['mark', MessageStatus.sent],
+      ]);
+      expect(cubit.chatHistory.map((r) => r.text)).toEqual(['mark']);
+      // A rebuild from the history keeps it, failed, in its place by time.
+      cubit.passingDataToMessage();
+      expect(statuses(cubit)).toEqual([
+        ['lost', MessageStatus.failed],
+        ['mark', MessageStatus.sent],
+      ]);
+    },
+  );
+
+  it('a socket that does not open within the time limit: failed, nothing recorded, and the frame never goes once it opens', async () => {
+    await upgrades('hold');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    cubit.openSocket();
+    const sending = cubit.sendText('late');
+    await until(async () =>
+      expect(await chatControl('upgrades', { mode: 'hold' })).toMatchObject({ held: 1 }),
+    );
+    vi.advanceTimersByTime(requestTimeoutMs - 1);
+    await tick();
+    expect(statuses(cubit)).toEqual([['late', MessageStatus.sent]]);
+    vi.advanceTimersByTime(1);
+
+    expect(await sending).toEqual({ frameSent: false, recorded: false });
+    expect(statuses(cubit)).toEqual([['late', MessageStatus.failed]]);
+    await upgrades('accept');
+    await settleFrames(cubit, 1001);
+    expect(await received()).toEqual([]);
+    expect(await records()).toEqual([]);
+  });
+
+  it('a picked file that does not go up leaves the list; one not recorded stays, failed', async () => {
+    const file = new Message('📎 a.pdf', true, new Date(), MessageType.file, '/a.pdf', 'a.pdf');
+    const refused = makeCubit({ upload: async () => undefined });
+    await refused.sendAttachment(file, '/a.pdf', 'a.pdf');
+    expect(refused.messages).toEqual([]);
+    refused.reset();
+
+    await backend.script({ operation: 'New Chat Message', status: 500, body: {} });
+    await openAndWait(cubit);
+    const outcome = await cubit.sendAttachment(file, '/a.pdf', 'a.pdf');
+    expect(outcome).toEqual({ uploaded: true, frameSent: true, recorded: false });
+    expect(cubit.messages.map((m) => [m.fileName, m.status])).toEqual([
+      ['a.pdf', MessageStatus.failed],
+    ]);
+  });
+});
+
+describe('a send and the end of the session', () => {
+  const historyAsked = async () =>
+    (await backend.requests()).filter((r) => r.operation === 'Get Chat History').length;
+
+  it('a record reply that ends the session (road 2): nothing is kept or written, no re-sync goes out', async () => {
+    await openAndWait(cubit);
+    await backend.script({ operation: 'New Chat Message', merge: { SissionExpire: 1 } });
+    states = [];
+
+    expect(await cubit.sendText('hi')).toMatchObject({ recorded: true });
+    await until(() => expect(prefs.data.size).toBe(0));
+    await tick();
+
+    expect(await historyAsked()).toBe(0);
+    expect(prefs.data.has('chat_history')).toBe(false);
+    expect(cubit.chatHistory.filter((r) => r.text === 'hi')).toEqual([]);
+  });
+
+  it('a record held across a logout and the next sign-in: the next client sees none of it', async () => {
+    await openAndWait(cubit);
+    await backend.script({ operation: 'New Chat Message', hold: true });
+    const sending = cubit.sendText('from the first');
+    await until(async () => expect(await backend.held()).toHaveLength(1));
+
+    await AppHelper.logOut();
+    const { token } = await issueToken('01198765432');
+    log.secret(token);
+    Global.currentUser = new User({ accessToken: token, varnelID: 1002 });
+    await backend.release();
+    expect(await sending).toMatchObject({ recorded: true });
+    await tick();
+
+    expect([cubit.chatHistory, cubit.messages, cubit.pending]).toEqual([[], [], []]);
+    expect(await historyAsked()).toBe(0);
+    expect([prefs.data.has('chat_history'), cubit.maxChatID]).toEqual([false, 0]);
+  });
+});
+
 describe('received frames', () => {
   it('a message to this client shows; presence, a third party and "[300]" add nothing', async () => {
     await openAndWait(cubit);
     await push(agentFrame([104, 105], 1001));
     await until(() => expect(cubit.messages).toHaveLength(1));
     expect(cubit.messages[0]).toMatchObject({ text: 'hi', isMe: false, type: MessageType.text });
+    // The frame writes a missing client number as 0: the row has none, as the history's have.
     expect(cubit.chatHistory[0]?.toJson()).toMatchObject({
       ChatID: null,
-      FromClientID: 0,
+      FromClientID: null,
+      FromAgentID: 7,
+      ToClientID: 1001,
       Text: 'hi',
     });
 

@@ -30,7 +30,7 @@ import {
   ChatRefresh,
   type ChatState,
 } from './ChatState';
-import { Message } from './Message';
+import { Message, MessageType } from './Message';
 
 export {
   ChatErrorState,
@@ -82,6 +82,8 @@ export class ChatCubit extends Cubit<ChatState> {
   /** True from `ChatLoadingState` until the history request ends: the sync bar's busy state. */
   syncing = false;
   readonly scrollController = new ChatScrollController();
+  /** Own messages of this visit not in `chatHistory`: on their way, or failed. Shown last. */
+  pending: readonly Message[] = [];
 
   private readonly connection: ChatConnection;
   private readonly uploads: ChatUploads;
@@ -114,6 +116,7 @@ export class ChatCubit extends Cubit<ChatState> {
     const tag = new ClientTag();
     this.chatHistory = [];
     this.messages = [];
+    this.pending = [];
     this.maxChatID = 0;
     if (tag.client === undefined) return;
     const stored = await readChatCopy(tag);
@@ -134,18 +137,28 @@ export class ChatCubit extends Cubit<ChatState> {
       ' rows: ',
       this.chatHistory.length,
     );
-    this.getChatFromServer().catch((err: unknown) => log('fetching the chat failed: ', err));
+    this.fetchHistory(tag, true).catch((err: unknown) => log('fetching the chat failed: ', err));
   }
 
   /**
    * Asks for the rows after `maxChatID` and takes them in (`takeHistoryReply`). The copy is
    * written at the end whatever the outcome, for the client who asked only.
    */
-  async getChatFromServer(): Promise<void> {
-    const tag = new ClientTag();
-    if (tag.client === undefined) return;
-    this.syncing = true;
-    this.emit(new ChatLoadingState());
+  getChatFromServer(): Promise<void> {
+    return this.fetchHistory(new ClientTag(), true);
+  }
+
+  /**
+   * One history request for the session and client of `tag`; nothing of it is kept once that
+   * session ended. `announce` false (the re-sync after a send) emits no loading state, so the
+   * sync bar does not slide in again.
+   */
+  private async fetchHistory(tag: ClientTag, announce: boolean): Promise<void> {
+    if (!tag.current) return;
+    if (announce) {
+      this.syncing = true;
+      this.emit(new ChatLoadingState());
+    }
     let result;
     try {
       result = await this.chatR.getChatR({
@@ -156,12 +169,12 @@ export class ChatCubit extends Cubit<ChatState> {
       // A reply that does not read: the bar must not stay busy; copy and time stay as they are.
       log('reading the chat history failed: ', err);
       if (!tag.current) return;
-      this.syncing = false;
+      if (announce) this.syncing = false;
       this.emit(new ChatErrorState());
       return;
     }
     if (!tag.current) return;
-    this.syncing = false;
+    if (announce) this.syncing = false;
     if (!result.ok) {
       this.emit(new ChatErrorState());
     } else if (result.value.list0.length > 0) {
@@ -183,10 +196,19 @@ export class ChatCubit extends Cubit<ChatState> {
     );
   }
 
-  /** Rebuilds `messages` from `chatHistory`, then scrolls to the end. */
+  /**
+   * Rebuilds `messages` from `chatHistory`, each own message still pending (on its way or failed)
+   * in its place by time, then scrolls to the end.
+   */
   passingDataToMessage(): void {
     const now = new Date();
-    this.messages = this.chatHistory.map((row) => Message.fromModel(row, now));
+    const messages = this.chatHistory.map((row) => Message.fromModel(row, now));
+    for (const message of this.pending) {
+      let at = messages.length;
+      while (at > 0 && messages[at - 1]!.time.getTime() >= message.time.getTime()) at--;
+      messages.splice(at, 0, message);
+    }
+    this.messages = messages;
     this.scrollToBottom();
   }
 
@@ -205,7 +227,10 @@ export class ChatCubit extends Cubit<ChatState> {
    * closed. When connecting fails at once, the earlier connection stays.
    */
   openSocket(): void {
-    this.connection.open(this.username, (message) => this.onMessage(message));
+    const tag = new ClientTag();
+    this.connection.open(this.username, (message) => {
+      if (tag.current) this.onMessage(message);
+    });
   }
 
   /** A message frame for this client: a text becomes a row and a message; it always refreshes. */
@@ -213,13 +238,14 @@ export class ChatCubit extends Cubit<ChatState> {
     const decoded = this.decodeMessage(inner.msgText);
     if (decoded !== '') {
       const now = new Date();
+      // The socket writes a missing number as 0; the row keeps none, as the history's rows do.
       const row = new NewChatModel(
         undefined,
         undefined,
-        inner.fromClientId,
-        undefined,
-        undefined,
-        undefined,
+        inner.fromClientId || undefined,
+        inner.fromAgentID || undefined,
+        inner.toClientID || undefined,
+        inner.toAgentID || undefined,
         decoded,
         chatTimeText(now),
         undefined,
@@ -234,16 +260,99 @@ export class ChatCubit extends Cubit<ChatState> {
   }
 
   /**
-   * Sends the message as one frame (waiting for the socket to open), then records it through the
-   * REST operation, also when the frame could not go. Resolves when both have ended.
+   * Sends a typed text: its message shows at once as sent, then the frame and the record go
+   * (`generateSocketMSG`). Once recorded it is a row of the history (asked for again quietly);
+   * otherwise it is marked failed where it stands.
+   */
+  async sendText(text: string): Promise<SendOutcome> {
+    const tag = new ClientTag();
+    const message = new Message(text, true, new Date(), MessageType.text);
+    this.showPending(message);
+    const outcome = await this.generateSocketMSG(text);
+    this.settle(tag, message, outcome, { text, localPath: '', urlImage: '' });
+    return outcome;
+  }
+
+  /**
+   * Sends a picked picture or file shown as `message`: it shows at once, then goes up to the
+   * media host and is announced. A file that does not go up is taken off the list; one that
+   * goes up but is not recorded is marked failed.
+   */
+  async sendAttachment(message: Message, path: string, name: string): Promise<UploadOutcome> {
+    const tag = new ClientTag();
+    this.showPending(message);
+    const { outcome, url } = await this.uploadAndAnnounce(tag, path, name);
+    if (!tag.current) return outcome;
+    if (url === undefined) {
+      this.pending = this.pending.filter((m) => m !== message);
+      this.messages = this.messages.filter((m) => m !== message);
+      this.emit(new ChatRefresh());
+      return outcome;
+    }
+    this.settle(tag, message, outcome, { text: '', localPath: path, urlImage: url });
+    return outcome;
+  }
+
+  private showPending(message: Message): void {
+    this.pending = [...this.pending, message];
+    this.messages = [...this.messages, message];
+    this.scrollToBottom();
+  }
+
+  /**
+   * A recorded message becomes an own row of the history (its row from the back end takes its
+   * place at the next sync, which starts now); any other is marked failed. Nothing changes once
+   * the session of `tag` ended.
+   */
+  private settle(
+    tag: ClientTag,
+    message: Message,
+    outcome: SendOutcome,
+    sent: { text: string; localPath: string; urlImage: string },
+  ): void {
+    if (!tag.current) return;
+    if (outcome.recorded) {
+      this.pending = this.pending.filter((m) => m !== message);
+      this.chatHistory.push(
+        new NewChatModel(
+          undefined,
+          undefined,
+          tag.client,
+          undefined,
+          undefined,
+          undefined,
+          sent.text,
+          chatTimeText(message.time),
+          sent.localPath,
+          sent.urlImage,
+          new Date(),
+        ),
+      );
+      this.emit(new ChatRefresh());
+      this.fetchHistory(tag, false).catch((err: unknown) =>
+        log('fetching the chat after a send failed: ', err),
+      );
+      return;
+    }
+    const failed = message.failed();
+    this.pending = this.pending.map((m) => (m === message ? failed : m));
+    this.messages = this.messages.map((m) => (m === message ? failed : m));
+    this.emit(new ChatRefresh());
+  }
+
+  /**
+   * Sends the message as one frame (waiting for the socket to open, within the request time
+   * limit), then records it through the REST operation, also when the frame could not go; a
+   * socket that did not open in time records nothing. Resolves when both have ended.
    */
   async generateSocketMSG(
     text: string,
     { localPath = '', urlImage = '' }: { localPath?: string; urlImage?: string } = {},
   ): Promise<SendOutcome> {
-    const frameSent = await this.connection.send(text, this.username, { localPath, urlImage });
+    const frame = await this.connection.trySend(text, this.username, { localPath, urlImage });
+    if (frame === 'timedOut') return { frameSent: false, recorded: false };
     const recorded = await this.sendRequestMessageToServer(text, localPath, urlImage);
-    return { frameSent, recorded };
+    return { frameSent: frame === 'sent', recorded };
   }
 
   /** Records a sent message ("New Chat Message"); true when the back end took it. */
@@ -274,13 +383,20 @@ export class ChatCubit extends Cubit<ChatState> {
    * the client changed meanwhile.
    */
   async uploadFile(path: string, name: string): Promise<UploadOutcome> {
-    const tag = new ClientTag();
+    return (await this.uploadAndAnnounce(new ClientTag(), path, name)).outcome;
+  }
+
+  private async uploadAndAnnounce(
+    tag: ClientTag,
+    path: string,
+    name: string,
+  ): Promise<{ outcome: UploadOutcome; url: string | undefined }> {
     const url = await this.uploads.uploadFile(path, name);
     if (url === undefined || !tag.current) {
-      return { uploaded: false, frameSent: false, recorded: false };
+      return { outcome: { uploaded: false, frameSent: false, recorded: false }, url: undefined };
     }
     const sent = await this.generateSocketMSG('', { localPath: path, urlImage: url });
-    return { uploaded: true, ...sent };
+    return { outcome: { uploaded: true, ...sent }, url };
   }
 
   /** Emits `ChatRefresh`, then brings the list to its end: a jump after 80 ms, a glide 80 ms later. */
@@ -314,6 +430,7 @@ export class ChatCubit extends Cubit<ChatState> {
     this.cancelScrolls();
     this.chatHistory = [];
     this.messages = [];
+    this.pending = [];
     this.maxChatID = 0;
     this.lastSynced = new Date();
     this.username = '';

@@ -26,9 +26,38 @@ describe('screen message of a row', () => {
     [{ URLImage: '', LocalPath: '/l.jpg' }, MessageType.image, '/l.jpg'],
     [{ URLImage: '', LocalPath: '' }, MessageType.text, undefined],
     [{}, MessageType.text, undefined],
+    [
+      { URLImage: 'https://h/image/upload/v1/c/shot', LocalPath: 'blob:x' },
+      MessageType.image,
+      'https://h/image/upload/v1/c/shot',
+    ],
+    [{ URLImage: 'https://h/i/a.PNG?x=1' }, MessageType.image, 'https://h/i/a.PNG?x=1'],
+    [
+      { URLImage: '', LocalPath: 'blob:http://app/3f2a' },
+      MessageType.image,
+      'blob:http://app/3f2a',
+    ],
   ])('%j is a %s message at %j', (json, type, url) => {
     const message = Message.fromModel(NewChatModel.fromJson(json), at);
-    expect([message.type, message.url]).toEqual([type, url]);
+    expect([message.type, message.url, message.fileName]).toEqual([type, url, undefined]);
+  });
+
+  it.each([
+    [{ URLImage: 'https://h/image/upload/v1/c/report.pdf', LocalPath: 'blob:x' }, 'report.pdf'],
+    [{ URLImage: 'https://h/raw/upload/v1/c/notes' }, undefined],
+    [{ URLImage: 'https://h/video/upload/v1/c/clip.mp4' }, 'clip.mp4'],
+    [{ URLImage: 'https://h/c/%D8%AA%D9%82%D8%B1%D9%8A%D8%B1.docx' }, 'تقرير.docx'],
+    [
+      {
+        URLImage: 'https://h/raw/upload/v1/c/1700_my_report.pdf',
+        LocalPath: '/data/f/my report.pdf',
+      },
+      'my report.pdf',
+    ],
+    [{ URLImage: '', LocalPath: '/data/f/sheet.xlsx' }, 'sheet.xlsx'],
+  ])('%j is a file named %j', (json, name) => {
+    const message = Message.fromModel(NewChatModel.fromJson(json), at);
+    expect([message.type, message.fileName]).toEqual([MessageType.file, name]);
   });
 
   it("is the user's own by client number, at the row's local time or the time of reading", () => {

@@ -140,14 +140,14 @@ describe('sending text', () => {
     expect(await sent('New Chat Message')).toEqual([]);
   });
 
-  it('is sent as typed, blanks and line breaks kept, and shows once the back end returns it', async () => {
+  it('is sent as typed, blanks and line breaks kept, and shows at once as sent', async () => {
     await signInSeededClient({ briskoName: 'أحمد' });
     const s = open();
     await until(() => expect(texts(s)).toHaveLength(3));
     s.setText('  سطر\nثاني  ');
     const sending = s._sendMessage();
     expect(s._messageController.text).toBe('');
-    expect(texts(s)).toHaveLength(3);
+    expect(s.rows()[3]?.message).toMatchObject({ text: '  سطر\nثاني  ', status: 'sent' });
     await sending;
     expect((await sent('New Chat Message')).map((b) => b?.['Text'])).toEqual(['  سطر\nثاني  ']);
     expect(texts(s)).toEqual([
@@ -159,7 +159,7 @@ describe('sending text', () => {
     expect(s.rows()[3]?.message.isMe).toBe(true);
   });
 
-  it('frame and record both failing: the connection error, nothing shown, the text back in the field', async () => {
+  it('frame and record both failing: the connection error, the message marked failed, the text back in the field', async () => {
     await signInSeededClient({ briskoName: 'أحمد' });
     const s = open({}, undefined);
     await until(() => expect(texts(s)).toHaveLength(3));
@@ -169,7 +169,8 @@ describe('sending text', () => {
     s.setText('مرحبا');
     await s._sendMessage();
     expect(Get.navigatorKey.snackBar?.text).toBe('حدث خطأ أثناء الاتصال');
-    expect(texts(s)).toHaveLength(3);
+    expect(s.rows().map((r) => r.message.status)).toEqual(['sent', 'sent', 'sent', 'failed']);
+    expect(texts(s)[3]).toBe('مرحبا');
     expect(s._messageController.text).toBe('مرحبا');
   });
 });
@@ -193,6 +194,8 @@ describe('sending a picture', () => {
         URLImage: 'https://media.test/chat/a.jpg',
       }),
     ]);
+    // The history asked for again after the record brings the row, which takes its place.
+    await until(() => expect(s.rows()[3]?.picked).toBe(false));
     expect(s.rows()).toHaveLength(4);
     expect(s.rows()[3]).toMatchObject({
       picked: false,
@@ -221,20 +224,35 @@ describe('sending a picture', () => {
 });
 
 describe('sending a file', () => {
-  it('lists a sent file from its history row alone; a cancelled pick sends nothing', async () => {
+  it('shows a sent file at once as a file with its name; a cancelled pick sends nothing', async () => {
     await signInSeededClient({ briskoName: 'أحمد' });
     let files: PlatformFile[] = [];
-    const s = open({ pickFile: async () => new FilePickerResult(files) });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const s = open({ pickFile: async () => new FilePickerResult(files) }, async () => {
+      await held;
+      return uploaded('https://media.test/raw/upload/v1/chat/report.pdf');
+    });
     await until(() => expect(texts(s)).toHaveLength(3));
     await s._sendFile();
     expect(await sent('New Chat Message')).toEqual([]);
     files = [new PlatformFile('blob:http://app.test/report', 'report.pdf')];
     const sending = s._sendFile();
-    expect(texts(s)).toHaveLength(3);
+    await until(() => expect(texts(s)).toHaveLength(4));
+    expect(s.rows()[3]?.message).toMatchObject({
+      text: '📎 report.pdf',
+      type: MessageType.file,
+      fileName: 'report.pdf',
+      status: 'sent',
+    });
+    release();
     await sending;
     expect((await sent('New Chat Message')).map((b) => b?.['LocalPath'])).toEqual([
       'blob:http://app.test/report',
     ]);
+    // Its history row is a file too, never a picture.
+    await until(() => expect(s.rows()[3]?.message.text).toBe(''));
+    expect(s.rows()[3]?.message).toMatchObject({ type: MessageType.file, fileName: 'report.pdf' });
     expect(texts(s)).toHaveLength(4);
   });
 });

@@ -9,7 +9,7 @@ import { log } from '../../../../tools/log';
 import type { NavigatorService } from '../../../../tools/navigator';
 import { snackBarSpec } from '../../../../tools/snackBars';
 import { ScreenState } from '../../../../tools/state/screenState';
-import type { ChatCubit, SendOutcome, UploadOutcome } from '../manager/ChatCubit';
+import type { ChatCubit, UploadOutcome } from '../manager/ChatCubit';
 import { ChatLoadingState, type ChatState } from '../manager/ChatState';
 import { chatDayOf } from '../manager/chatDays';
 import { Message, MessageType } from '../manager/Message';
@@ -41,9 +41,16 @@ export interface ChatRow {
 export const pictureLabel = '📷 صورة';
 const hideBarMs = 3000;
 
-/** "آخر تحديث: " and the time, Western digits. */
+export const lastSyncedLabel = 'آخر تحديث: ';
+
+/** The sync bar's time, "dd-MM-yyyy HH:mm:ss" in Western digits. */
+export function lastSyncedTime(date: Date): string {
+  return format(date, 'dd-MM-yyyy HH:mm:ss');
+}
+
+/** "آخر تحديث: " and the time. */
 export function lastSyncedText(date: Date): string {
-  return `آخر تحديث: ${format(date, 'dd-MM-yyyy HH:mm:ss')}`;
+  return `${lastSyncedLabel}${lastSyncedTime(date)}`;
 }
 
 /** "اليوم", "أمس" or the long Arabic date, by calendar day (days of 23 or 25 hours included). */
@@ -76,8 +83,7 @@ export class LoadingController {
 /**
  * State of the chat screen: opens the visit (user name, stored copy, history, socket), follows
  * the holder's states for the sync bar, and sends text, a picture or a file. What the user sends
- * is listed from the history rows the back end returns; a picked picture is also listed at once
- * from its device path, and gives way to its history row, matched by that path.
+ * shows at once (the holder lists it); a picked picture from its device path.
  */
 export class NewChatState extends ScreenState<NewChatProps> {
   private _cubit: ChatCubit | undefined;
@@ -86,8 +92,6 @@ export class NewChatState extends ScreenState<NewChatProps> {
   _showSyncBar = false;
   /** The state the holder last emitted. */
   lastState: ChatState | undefined;
-  /** Own messages shown before (or without) their row: picked pictures, frames not recorded. */
-  pending: Message[] = [];
   /** Where the app keeps files: local paths of rows are shown only under these. */
   ownDirs: readonly string[] = [];
   private readonly picks = new Map<Message, string>();
@@ -97,7 +101,6 @@ export class NewChatState extends ScreenState<NewChatProps> {
     | {
         messages: readonly Message[];
         count: number;
-        pending: Message[];
         today: string;
         rows: ChatRow[];
       }
@@ -111,6 +114,16 @@ export class NewChatState extends ScreenState<NewChatProps> {
   /** True from the loading state until the history request ends. */
   get syncing(): boolean {
     return this._cubit?.syncing ?? false;
+  }
+
+  /** The sync bar's icon and progress line: the turning sync icon for the loading state only. */
+  get loadingShown(): boolean {
+    return this.lastState instanceof ChatLoadingState;
+  }
+
+  /** Own messages of this visit on their way or failed. */
+  get pending(): readonly Message[] {
+    return this._cubit?.pending ?? [];
   }
 
   override initState(): void {
@@ -139,6 +152,8 @@ export class NewChatState extends ScreenState<NewChatProps> {
     this.unsubscribe = undefined;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    for (const path of this.picks.values()) this.revoke(path);
+    this.picks.clear();
     try {
       this._cubit?.socketApp.close();
     } catch {
@@ -166,25 +181,19 @@ export class NewChatState extends ScreenState<NewChatProps> {
     });
   }
 
-  /** The list: the holder's messages, then the own ones still waiting, each with its header. */
+  /** The list: the holder's messages, each with its header. */
   rows(now = new Date()): ChatRow[] {
     const held = this._cubit?.messages ?? [];
     const today = now.toDateString();
     const cached = this.cachedRows;
     // Made again only when a list changed (a live message is pushed onto the same array) or the
     // day did, not on every state of the holder.
-    if (
-      cached?.messages === held &&
-      cached.count === held.length &&
-      cached.pending === this.pending &&
-      cached.today === today
-    ) {
+    if (cached?.messages === held && cached.count === held.length && cached.today === today) {
       return cached.rows;
     }
-    const messages = [...held, ...this.pending];
     const rows: ChatRow[] = [];
     let lastDay = '';
-    for (const message of messages) {
+    for (const message of held) {
       const t = message.time;
       // The header text changes exactly when the calendar day does; only a new day is formatted.
       const day = `${String(t.getFullYear())}-${String(t.getMonth())}-${String(t.getDate())}`;
@@ -195,7 +204,7 @@ export class NewChatState extends ScreenState<NewChatProps> {
       });
       lastDay = day;
     }
-    this.cachedRows = { messages: held, count: held.length, pending: this.pending, today, rows };
+    this.cachedRows = { messages: held, count: held.length, today, rows };
     return rows;
   }
 
@@ -203,17 +212,19 @@ export class NewChatState extends ScreenState<NewChatProps> {
     this.setState(() => (this._messageController.text = text));
   }
 
-  /** The send button: the text as typed (blanks kept); blanks only do nothing. */
+  /**
+   * The send button: the text as typed (blanks kept) shows at once; blanks only do nothing. A
+   * message that fails stays marked failed, with the connection error, and its text comes back to
+   * an empty field.
+   */
   async _sendMessage(): Promise<void> {
     const text = this._messageController.text;
     if (text.trim() === '') return;
     this.setState(() => (this._messageController.text = ''));
-    const outcome = await this.cubit.generateSocketMSG(text);
-    await this.settle(outcome, () => new Message(text, true, new Date(), MessageType.text));
-    if (!outcome.frameSent && !outcome.recorded && this.mounted) {
-      // Nothing went: the text comes back to an empty field rather than being lost.
-      if (this._messageController.text === '') this.setText(text);
-    }
+    const outcome = await this.cubit.sendText(text);
+    if (outcome.recorded || !this.mounted) return;
+    this.showConnectionError();
+    if (this._messageController.text === '') this.setText(text);
   }
 
   _showAttachmentOptions(present: (choose: (kind: 'image' | 'file') => void) => void): void {
@@ -237,18 +248,15 @@ export class NewChatState extends ScreenState<NewChatProps> {
     const path = (this.widget.objectUrl ?? ((b: Blob) => URL.createObjectURL(b)))(picked.blob);
     const message = new Message(pictureLabel, true, new Date(), MessageType.image, path);
     this.picks.set(message, path);
-    this.setState(() => {
-      this.pending = [...this.pending, message];
-    });
-    this.cubit.scrollToBottom();
-    const outcome = await this.cubit.uploadFile(path, picked.name);
-    const refetched = await this.settle(outcome, undefined);
-    const returned = refetched && this.cubit.chatHistory.some((row) => row.localPath === path);
-    const kept = outcome.uploaded && (outcome.frameSent || outcome.recorded) && !returned;
-    if (!kept) this.dropPending(message);
+    const outcome = await this.cubit.sendAttachment(message, path, picked.name);
+    if (!outcome.uploaded) {
+      this.picks.delete(message);
+      this.revoke(path);
+    }
+    this.afterAttachment(outcome);
   }
 
-  /** One file through the file picker, as it is: uploaded, then announced. */
+  /** One file through the file picker, as it is: shown at once, then uploaded and announced. */
   async _sendFile(): Promise<void> {
     let result: FilePickerResult;
     try {
@@ -261,50 +269,21 @@ export class NewChatState extends ScreenState<NewChatProps> {
     if (!file?.path || !this.mounted) return;
     const name = file.name ?? '';
     const path = file.path;
-    const outcome = await this.cubit.uploadFile(path, name);
-    await this.settle(
-      outcome,
-      () => new Message(`📎 ${name}`, true, new Date(), MessageType.file, path, name),
-    );
+    const message = new Message(`📎 ${name}`, true, new Date(), MessageType.file, path, name);
+    this.afterAttachment(await this.cubit.sendAttachment(message, path, name));
   }
 
-  /**
-   * After a send: a recorded message comes back with the history; a frame the back end did not
-   * record shows as `local` (when given); nothing sent shows the connection error. True when the
-   * history was asked for again.
-   */
-  private async settle(
-    outcome: SendOutcome | UploadOutcome,
-    local: (() => Message) | undefined,
-  ): Promise<boolean> {
-    const uploaded = 'uploaded' in outcome ? outcome.uploaded : true;
-    if (!this.mounted) return false;
-    if (!uploaded || (!outcome.frameSent && !outcome.recorded)) {
-      this.widget.nav.showSnackBar(snackBarSpec(connectionErrorText, { center: true }));
-      return false;
-    }
-    if (outcome.recorded) {
-      await this.cubit.getChatFromServer();
-      return this.mounted;
-    }
-    if (local) {
-      const message = local();
-      this.setState(() => {
-        this.pending = [...this.pending, message];
-      });
-      this.cubit.scrollToBottom();
-    }
-    return false;
+  /** A file that did not go up has left the list; it, or one not recorded, shows the error. */
+  private afterAttachment(outcome: UploadOutcome): void {
+    if (this.mounted && !(outcome.uploaded && outcome.recorded)) this.showConnectionError();
   }
 
-  private dropPending(message: Message): void {
-    const path = this.picks.get(message);
-    this.picks.delete(message);
-    if (path !== undefined) (this.widget.revokeUrl ?? ((u) => URL.revokeObjectURL(u)))(path);
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.pending = this.pending.filter((m) => m !== message);
-    });
+  private showConnectionError(): void {
+    this.widget.nav.showSnackBar(snackBarSpec(connectionErrorText, { center: true }));
+  }
+
+  private revoke(path: string): void {
+    (this.widget.revokeUrl ?? ((u) => URL.revokeObjectURL(u)))(path);
   }
 
   /** A tapped link: opened only when it is a web or mail address the platform can open. */

@@ -1,9 +1,11 @@
 import { memo, useState } from 'react';
-import { MessageType, type Message } from '../manager/Message';
+import { connectionErrorText } from '../../../../tools/errors';
+import { MessageStatus, MessageType, type Message } from '../manager/Message';
 import {
   BrokenImageGlyph,
   CheckGlyph,
   DownloadGlyph,
+  ErrorGlyph,
   FileGlyph,
   ZoomGlyph,
 } from '../../../../widgets/icons/chatIcons';
@@ -129,8 +131,14 @@ export const MessageBubble = memo(function MessageBubble({
   readonly actions: BubbleActions;
 }) {
   const side = message.isMe ? 'chat-me' : 'chat-other';
+  const failed = message.status === MessageStatus.failed;
   return (
-    <div className={`chat-item ${side}`} data-testid="chat-bubble" data-me={String(message.isMe)}>
+    <div
+      className={`chat-item ${side}`}
+      data-testid="chat-bubble"
+      data-me={String(message.isMe)}
+      data-status={message.isMe ? message.status : undefined}
+    >
       <div className="chat-item-enter">
         <div className="chat-bubble">
           {message.type === MessageType.text && (
@@ -143,7 +151,13 @@ export const MessageBubble = memo(function MessageBubble({
         </div>
         <div className="chat-time">
           <span>{message.formattedTime}</span>
-          {message.isMe && <CheckGlyph size={14} className="chat-sent" />}
+          {message.isMe && !failed && <CheckGlyph size={14} className="chat-sent" />}
+          {failed && <ErrorGlyph size={14} className="chat-failed" />}
+          {failed && (
+            <span className="chat-failed-text" data-testid="chat-failed" dir="rtl">
+              {connectionErrorText}
+            </span>
+          )}
         </div>
       </div>
     </div>
