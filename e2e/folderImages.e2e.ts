@@ -2,6 +2,7 @@ import { deflateSync } from 'node:zlib';
 import type { FileChooser, Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
 import type { ScriptRequest } from '../local-backend/controlApi';
+import { logOutFromMenu, signInAs } from './clientChange';
 import { test, expect, hookCalls, pauseClock, stored, type Backend } from './fixtures';
 import { fillSignIn, operations, pageErrors, seedSignedIn, typeInBoxes } from './steps';
 
@@ -202,6 +203,42 @@ test('three photos in one millisecond: three copies and uploads, saves one at a 
   await expect
     .poll(async () => ((await storedFolder(page, 502))?.['ImageURL'] as unknown[]).length)
     .toBe(3);
+  expect(errors).toEqual([]);
+});
+
+test("a photo's save held across a logout and a new sign-in records and stores nothing for the next client", async ({
+  page,
+  request,
+  backend,
+  localBackend,
+}) => {
+  const errors = pageErrors(page);
+  await backend.script({ operation: 'Save ImageURL', hold: true });
+  await start(page, { request, backend, localBackend });
+  await openFolder(page, 'شقة المعادي');
+  await pick(page, 'photo-empty-add', [jpegFile('a.jpg', 40)]);
+  await backend.waitHeld('Save ImageURL');
+
+  await back(page);
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await logOutFromMenu(page);
+  await signInAs(page, backend);
+  expect(await backend.release('Save ImageURL')).toBe(1);
+  await expect.poll(async () => (await backend.held()).length).toBe(0);
+
+  await page.getByRole('button', { name: 'القائمة' }).click();
+  await page
+    .getByRole('navigation', { name: 'القائمة' })
+    .getByRole('button', { name: 'أعمالي' })
+    .click();
+  await expect(page.getByText('لا توجد مجلدات')).toBeVisible();
+  await expect
+    .poll(async () => (await operations(backend, 'Get Folder')).map((r) => r.body))
+    .toContainEqual(expect.objectContaining({ ClientID: '1002', IDRow: 0 }));
+  await expect(page.getByTestId('folder-card')).toHaveCount(0);
+  const copy = (await stored(page, 'folder_image')) ?? '';
+  for (const name of ['شقة المعادي', 'واجهة فيلا التجمع']) expect(copy).not.toContain(name);
+  expect(await sent(backend, 'Save ImageURL')).toHaveLength(1);
   expect(errors).toEqual([]);
 });
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { ScriptRequest } from '../local-backend/controlApi';
 import { test, expect, stored, type Backend } from './fixtures';
+import { logOutFromMenu, secondClient, signInAs } from './clientChange';
 import { operations, pageErrors, seedSignedIn } from './steps';
 
 type Fixtures = Parameters<typeof seedSignedIn>[1];
@@ -357,4 +358,97 @@ test('a held reply keeps the folders and the bar until it comes, then saves', as
   await expect(cards(page)).toHaveCount(1);
   await expect.poll(async () => (await storedRows(page)).map((r) => r['ID'])).toEqual([2]);
   expect(errors).toEqual([]);
+});
+
+test.describe('when the session ends', () => {
+  /** Signed in as the seeded client (real time), on its folders screen with its two folders. */
+  async function openFirstClientFolders(page: Page, fixtures: Fixtures): Promise<void> {
+    await seedSignedIn(page, fixtures);
+    await page.goto('/');
+    await openFolders(page);
+    await expect(cards(page)).toHaveCount(2);
+  }
+
+  const firstClientNames = ['واجهة فيلا التجمع', 'شقة المعادي', 'Kitchen'];
+
+  async function expectNoFirstClientFolder(page: Page): Promise<void> {
+    const copy = (await stored(page, 'folder_image')) ?? '';
+    for (const name of firstClientNames) expect(copy).not.toContain(name);
+  }
+
+  test('an expiry on "Create Folder", then a fetch answered 401: nothing is stored again, and the next client sees none of the folders', async ({
+    page,
+    request,
+    backend,
+    localBackend,
+  }) => {
+    await openFirstClientFolders(page, { request, backend, localBackend });
+    const [first] = await operations(backend, 'Get Folder');
+    const oldToken = first?.headers['authorization'];
+    await backend.script({ operation: 'Create Folder', merge: { SissionExpire: 1 } });
+    await backend.script({ operation: 'Get Folder', status: 401, body: {} });
+    await actions[1]![1](page);
+    await expect.poll(() => stored(page, 'isLogin')).toBeNull();
+    await expect.poll(() => stored(page, 'folder_image')).toBeNull();
+
+    // The screen stays; reopened, it fetches nothing in the old name and keeps nothing.
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await openFolders(page);
+    await expect(page.getByText('لا توجد مجلدات')).toBeVisible();
+    await expect.poll(() => stored(page, 'folder_image')).toBeNull();
+
+    await page.reload();
+    await expect(page.locator('[data-page="SignInPage"]')).toBeVisible();
+    await signInAs(page, backend);
+    await openFolders(page);
+    await expect(page.getByText('لا توجد مجلدات')).toBeVisible();
+    await expect(cards(page)).toHaveCount(0);
+    await expect
+      .poll(async () => (await sent(backend, 'Get Folder')).map((b) => [b['ClientID'], b['IDRow']]))
+      .toEqual([
+        ['1001', 0],
+        [String(secondClient.varnelID), 0],
+      ]);
+    await expectNoFirstClientFolder(page);
+    const requests = await backend.requests();
+    const created = requests.findIndex((r) => r.operation === 'Create Folder');
+    expect(
+      requests.slice(created + 1).filter((r) => r.headers['authorization'] === oldToken),
+    ).toEqual([]);
+  });
+
+  test('a "Create Folder" reply held across a logout and a new sign-in shows and stores nothing for the next client', async ({
+    page,
+    request,
+    backend,
+    localBackend,
+  }) => {
+    const errors = pageErrors(page);
+    await openFirstClientFolders(page, { request, backend, localBackend });
+    await backend.script({ operation: 'Create Folder', hold: true });
+    await actions[1]![1](page);
+    await backend.waitHeld('Create Folder');
+
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await logOutFromMenu(page);
+    await signInAs(page, backend);
+    await openFolders(page);
+    await expect(page.getByText('لا توجد مجلدات')).toBeVisible();
+    expect(await backend.release('Create Folder')).toBe(1);
+    await expect.poll(async () => (await backend.held()).length).toBe(0);
+
+    // Reopened: the next client's own fetch, from 0, and still none of the first client's folders.
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await openFolders(page);
+    await expect
+      .poll(async () => (await sent(backend, 'Get Folder')).map((b) => [b['ClientID'], b['IDRow']]))
+      .toEqual([
+        ['1001', 0],
+        [String(secondClient.varnelID), 0],
+        [String(secondClient.varnelID), 0],
+      ]);
+    await expect(cards(page)).toHaveCount(0);
+    await expectNoFirstClientFolder(page);
+    expect(errors).toEqual([]);
+  });
 });

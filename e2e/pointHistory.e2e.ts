@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, pauseClock, runClockUntilVisible, stored, type Backend } from './fixtures';
+import { logOutFromMenu, secondClient, signInAs } from './clientChange';
 import { mobile, operations, pageErrors, seedSignedIn } from './steps';
 
 const screen = (page: Page) => page.locator('[data-page="PointHistoryPage"]');
@@ -302,4 +303,118 @@ test('a failed fetch stamps its time on the first stored row; the screen shows i
   await runClockUntilVisible(page, screen(page));
   await expect(syncLine(page)).toHaveText(`آخر تحديث: ${t.shown}`);
   await backend.release('POINTHISTORYV1');
+});
+
+test.describe('when the session ends', () => {
+  /** Signed in as the seeded client with stored rows 12 and 7, on the home screen (real time). */
+  async function startFirstClient(page: Page, fixtures: Parameters<typeof seedSignedIn>[1]) {
+    await seedSignedIn(
+      page,
+      fixtures,
+      { varnelID: 1001, mobile },
+      { point_history: storedHistory },
+    );
+    await page.goto('/');
+    await expect(page.getByTestId('home-balance-card')).toBeVisible();
+  }
+
+  async function openPoints(page: Page): Promise<void> {
+    await page.getByTestId('home-balance-card').click();
+    await expect(screen(page)).toBeVisible();
+  }
+
+  const firstClientRows = {
+    state: 0,
+    List0: [storedRow(15, '2026-06-01T12:00:00', { Voucher: 'VC-9', TotalPoint: -250 })],
+  };
+  const nextClientRows = {
+    state: 0,
+    List0: [storedRow(3, '2026-02-01T10:00:00', { Code: '5555555555' })],
+  };
+
+  test('a fetch held across a logout and a new sign-in: the next client asks from row 0 at once and sees only its rows', async ({
+    page,
+    request,
+    backend,
+    localBackend,
+  }) => {
+    const errors = pageErrors(page);
+    await backend.script({ operation: 'POINTHISTORYV1', hold: true, body: firstClientRows });
+    await startFirstClient(page, { request, backend, localBackend });
+    await openPoints(page);
+    await backend.waitHeld('POINTHISTORYV1');
+    await expect(rows(page)).toHaveCount(2);
+
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await logOutFromMenu(page);
+    await backend.script({ operation: 'POINTHISTORYV1', body: nextClientRows });
+    await signInAs(page, backend);
+    await openPoints(page);
+
+    // The next client's fetch does not wait for the first client's reply.
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page).first()).toContainText('5555555555');
+    expect((await historyRequests(backend)).map((b) => [b['ClientID'], b['IDRow']])).toEqual([
+      ['1001', 12],
+      [String(secondClient.varnelID), 0],
+    ]);
+    await expect.poll(async () => storedIds(await stored(page, 'point_history'))).toEqual([3]);
+
+    expect(await backend.release('POINTHISTORYV1')).toBe(1);
+    await expect.poll(async () => (await backend.held()).length).toBe(0);
+    // A pull: the stored rows are read again and the next fetch asks after the next client's row.
+    await backend.script({ operation: 'POINTHISTORYV1', body: { state: 0, List0: [] } });
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await openPoints(page);
+    await expect.poll(async () => (await historyRequests(backend)).length).toBe(3);
+    expect((await historyRequests(backend))[2]?.['IDRow']).toBe(3);
+    await expect(rows(page)).toHaveCount(1);
+    await expect(page.getByText('VC-9')).toHaveCount(0);
+    expect(storedIds(await stored(page, 'point_history'))).toEqual([3]);
+    expect(errors).toEqual([]);
+  });
+
+  test('after a road-2 expiry nothing is saved, reopening fetches nothing with the old token, and the next client starts from row 0', async ({
+    page,
+    request,
+    backend,
+    localBackend,
+  }) => {
+    await backend.script({
+      operation: 'POINTHISTORYV1',
+      body: { ...firstClientRows, SissionExpire: 1 },
+    });
+    await startFirstClient(page, { request, backend, localBackend });
+    await openPoints(page);
+    await expect.poll(() => stored(page, 'isLogin')).toBeNull();
+    const [first] = await operations(backend, 'POINTHISTORYV1');
+    const oldToken = first?.headers['authorization'];
+    expect(oldToken).toMatch(/^Bearer /);
+
+    // The screen stays; reopened, it reads the emptied store and sends nothing in the old name.
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await openPoints(page);
+    await expect(rows(page)).toHaveCount(0);
+    await expect.poll(() => stored(page, 'point_history')).toBeNull();
+
+    // The next start signs the next client in.
+    await page.reload();
+    await expect(page.locator('[data-page="SignInPage"]')).toBeVisible();
+    await backend.script({ operation: 'POINTHISTORYV1', body: nextClientRows });
+    await signInAs(page, backend);
+    await openPoints(page);
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page).first()).toContainText('5555555555');
+    await expect.poll(async () => storedIds(await stored(page, 'point_history'))).toEqual([3]);
+
+    const afterExpiry = (await backend.requests()).slice(
+      (await backend.requests()).findIndex((r) => r.operation === 'POINTHISTORYV1') + 1,
+    );
+    expect(afterExpiry.filter((r) => r.headers['authorization'] === oldToken)).toEqual([]);
+    const history = await historyRequests(backend);
+    expect(history.map((b) => [b['ClientID'], b['IDRow']])).toEqual([
+      ['1001', 12],
+      [String(secondClient.varnelID), 0],
+    ]);
+  });
 });

@@ -8,6 +8,7 @@ import {
   stored,
   type Backend,
 } from './fixtures';
+import { logOutFromMenu, signInAs } from './clientChange';
 import { operations, pageErrors, seedSignedIn } from './steps';
 
 /** The seeded client whose personal data is still to complete. */
@@ -219,4 +220,91 @@ test('a picked photo is stored by its path and shown again after a reload', asyn
     profile(page).getByRole('button', { name: 'الصورة الشخصية' }).locator('img'),
   ).toHaveAttribute('src', /^data:image\/png;base64,iVBOR/);
   expect(errors).toEqual([]);
+});
+
+test.describe("the first client's statistics held across a logout and a new sign-in", () => {
+  const balanceCard = (page: Page) => page.getByTestId('home-balance-card');
+
+  /** Back on the home screen, logs out, signs the client still to complete in, then releases. */
+  async function changeClientThenRelease(page: Page, backend: Backend): Promise<void> {
+    await logOutFromMenu(page);
+    await signInAs(page, backend, incomplete);
+    // The next client's own account state and tables have come: the held reply comes last.
+    await expect.poll(() => stored(page, 'GovCity')).not.toBeNull();
+    await expect.poll(async () => (await storedProfile(page)).Locked).toBe(0);
+    expect(await backend.release('STATISTICS')).toBe(1);
+    await expect.poll(async () => (await backend.held()).length).toBe(0);
+  }
+
+  /** The next client's own points screen and profile: its figures, its form. */
+  async function expectNextClientOwnFigures(page: Page): Promise<void> {
+    // The totals the points screen shows are those in memory when it opens.
+    await balanceCard(page).click();
+    await expect(page.locator('[data-page="PointHistoryPage"]')).toBeVisible();
+    await expect(page.getByTestId('ph-total-balance')).toHaveText('0');
+    await expect(page.getByTestId('ph-total-earned')).toHaveText('0');
+    await page.getByRole('button', { name: 'رجوع' }).click();
+
+    await page.locator('.image-profile-view').click();
+    await expect(profile(page).locator('.profile-form')).toBeVisible();
+    await expect(profile(page).locator('.profile-view')).toHaveCount(0);
+    expect(await storedProfile(page)).toMatchObject({
+      varnelID: incomplete.varnelID,
+      Locked: 0,
+      TotalEarnedPoint: 0,
+      ClientLevel: 1,
+    });
+    expect(JSON.parse((await stored(page, 'USER')) ?? '{}')).toMatchObject({
+      Locked: 0,
+      TotalEarnedPoint: 0,
+      ClientLevel: 1,
+    });
+  }
+
+  test('from the points screen (road 2): the next client keeps its own state, figures and level', async ({
+    page,
+    request,
+    backend,
+    localBackend,
+  }) => {
+    await seedSignedIn(page, { request, backend, localBackend });
+    await page.goto('/');
+    await expect(balanceCard(page)).toBeVisible();
+    await backend.script({ operation: 'STATISTICS', hold: true });
+    await balanceCard(page).click();
+    await expect(page.locator('[data-page="PointHistoryPage"]')).toBeVisible();
+    await backend.waitHeld('STATISTICS');
+    await page.getByRole('button', { name: 'رجوع' }).click();
+
+    await changeClientThenRelease(page, backend);
+    await expectNextClientOwnFigures(page);
+  });
+
+  test('after a gift request (road 1): the next client keeps its own state, figures and level', async ({
+    page,
+    request,
+    backend,
+    localBackend,
+  }) => {
+    await seedSignedIn(page, { request, backend, localBackend });
+    await page.goto('/');
+    await page.locator('.home-list').getByRole('button', { name: 'لاستبدال الهدايا' }).click();
+    await page.getByRole('button', { name: 'الهدايا', exact: true }).click();
+    await page.getByRole('tab', { name: 'كوبونات خصم' }).click();
+    await page.locator('.gift-card[data-picture$="/paint-voucher.png"]').click();
+    await backend.script({ operation: 'STATISTICS', hold: true });
+    await page.locator('.gift-row').filter({ hasText: 'كوبون خصم 10% على الدهانات' }).click();
+    await page.getByRole('button', { name: 'ارسال طلب الهديه' }).click();
+    await page.getByRole('button', { name: 'تأكيد', exact: true }).click();
+    await backend.waitHeld('STATISTICS');
+    // Back to the home screen while the request's balance refresh is held.
+    for (const name of ['GiftDetailsList', 'Gifts', 'gift_into']) {
+      await expect(page.locator(`[data-page="${name}"]`)).toBeVisible();
+      await page.getByRole('button', { name: 'رجوع' }).click();
+    }
+    await expect(balanceCard(page)).toBeVisible();
+
+    await changeClientThenRelease(page, backend);
+    await expectNextClientOwnFigures(page);
+  });
 });

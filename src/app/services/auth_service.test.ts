@@ -5,12 +5,16 @@ import { freshApp, signInSeededClient, seededMobile } from '../../../test/sessio
 import { Get, Global } from '../../globals';
 import { push } from '../platform/push';
 import { ProfileController } from '../database/controllers/ProfileController';
+import type { MemoryPreferences } from '../platform/preferences';
+import { nextSession } from '../tools/sessionRef';
 import { AuthService } from './auth_service';
 
 const lastRequest = async () => (await backend.requests()).at(-1);
 
+let prefs: MemoryPreferences;
+
 beforeEach(async () => {
-  await freshApp();
+  ({ prefs } = await freshApp());
   ProfileController.locationData = { latitude: -1.0, longitude: -1.0 };
   vi.restoreAllMocks();
 });
@@ -193,6 +197,22 @@ describe('getPointsBalance2', () => {
     expect(user.totalOpenRequest).toBe(20);
     expect(user.totalHistory).toBe(1);
     expect(Global.unreadChatCountControl.value).toBe(0);
+  });
+
+  it('a reply held across a change of client writes nothing into the next one, in memory or stored', async () => {
+    await signInSeededClient();
+    await backend.script({ operation: 'STATISTICS', body: statistics({}), hold: true });
+    const pending = AuthService.getPointsBalance2();
+    await vi.waitFor(async () => expect(await backend.held()).toHaveLength(1));
+    nextSession();
+    const next = await signInSeededClient({ locked: 0, clientLevel: 1, totalEarnedPoint: 0 });
+    expect(await backend.release('STATISTICS')).toBe(1);
+
+    expect(await pending).toBeUndefined();
+    expect(next).toMatchObject({ locked: 0, clientLevel: 1, totalEarnedPoint: 0 });
+    expect(Global.unreadChatCountControl.value).toBe(0);
+    expect(prefs.data.has('USER')).toBe(false);
+    expect(prefs.data.has('profile')).toBe(false);
   });
 
   it('yields nothing for a status other than 200', async () => {

@@ -12,7 +12,7 @@ import { log } from '../tools/log';
 import { integerOfText, realText } from '../tools/text';
 import { generalApiPath } from '../const/generalApiPath';
 import { ProfileController } from '../database/controllers/ProfileController';
-import { saveUser } from '../tools/session';
+import { currentSession, saveUser } from '../tools/session';
 import { RegisterResponse } from '../responses/register';
 import { InsertCodeResponse } from '../responses/insert_code';
 
@@ -100,6 +100,7 @@ export class AuthService {
 
   /** The client's statistics into the current user; yields the balance as text. */
   static async getPointsBalance2(): Promise<string | undefined> {
+    const session = currentSession();
     const response = await HttpHelper.httpPost(
       generalApiPath,
       { Operation: 'STATISTICS' },
@@ -110,6 +111,8 @@ export class AuthService {
       if (response.statusCode === 401) log('statistics: status 401');
       return undefined;
     }
+    // A reply of a session that ended on the way belongs to no one signed in now.
+    if (session.ended) return undefined;
     const json = asJsonObject(JSON.parse(response.body), 'the reply');
     const row = firstRow(json, 'List0');
     const user = Global.currentUser;
@@ -125,7 +128,7 @@ export class AuthService {
     const unread = readInt(firstRow(json, 'List1'), 'UnreadCount');
     if (unread === undefined) throw new JsonTypeError('"UnreadCount" must be an integer');
     Global.unreadChatCountControl.value = unread;
-    saveUser(Global.currentUser).catch((err: unknown) =>
+    saveUser(Global.currentUser, session).catch((err: unknown) =>
       log('saving the user failed: ', err),
     );
     return textForm(row['Balance']);

@@ -7,6 +7,7 @@ import { Global } from '../../../../../globals';
 import { SharedPreferencesHelper } from '../../../../database/caching/SharedPreferencesHelper';
 import type { MemoryPreferences } from '../../../../platform/preferences';
 import { endSession } from '../../../../tools/session';
+import { currentSession, nextSession } from '../../../../tools/sessionRef';
 import { FolderCubit, FolderLoadingState } from './FolderCubit';
 
 const log = watchLogForSecrets();
@@ -296,4 +297,71 @@ describe('FolderCubit photos', () => {
     expect(cubit.currentFolder.imageURL).toEqual([]);
     expect(lastKind()).toBe('init');
   });
+});
+
+describe('FolderCubit after the session ended', () => {
+  type Run = (c: FolderCubit) => Promise<void>;
+  const runs: [string, string, Run][] = [
+    ['the opening', 'Get Folder', (c) => c.getDataFromlocal()],
+    ['a fetch', 'Get Folder', (c) => c.getFoldersFromServer()],
+    ['a create', 'Create Folder', (c) => c.createFolder('جديد')],
+    ['a rename', 'rename Folder', (c) => c.renameFolder(1, 'اسم')],
+    ['a delete', 'Delete Folder', (c) => c.deleteFolder(1)],
+    ['a saved photo', 'Save ImageURL', (c) => c.saveImageUrl(501, 'https://media/p.jpg')],
+    ['a deleted photo', 'Delete ImageURL', (c) => c.deleteImageUrl(501, 'https://media/p.jpg')],
+  ];
+
+  beforeEach(async () => {
+    await store([folder(1)]);
+    await cubit.getDataFromlocal();
+    await vi.waitFor(() => expect(lastKind()).toBe('lastSynced'));
+    await backend.reset();
+    kinds.length = 0;
+  });
+
+  // The ended session would otherwise stay the running one for the next test.
+  afterEach(() => nextSession());
+
+  it.each(runs)('%s begun once it ended sends, shows and saves nothing', async (_, op, run) => {
+    const copy = prefs.data.get('folder_image');
+    // An expiry: the running session is ended, the client still in memory.
+    currentSession().ended = true;
+    await run(cubit);
+    expect(await sent(op)).toEqual([]);
+    expect(kinds).toEqual([]);
+    expect(prefs.data.get('folder_image')).toBe(copy);
+  });
+
+  it.each<[string, string, Record<string, unknown>, string, Run]>([
+    [
+      'a create answered 401',
+      'Create Folder',
+      { status: 401, body: {} },
+      'loading 2',
+      (c) => c.createFolder('جديد'),
+    ],
+    [
+      'a rename refused',
+      'rename Folder',
+      { body: { state: 1 } },
+      'loading 3',
+      (c) => c.renameFolder(1, 'اسم'),
+    ],
+    ['a delete that succeeds', 'Delete Folder', {}, 'loading 4', (c) => c.deleteFolder(1)],
+  ])(
+    '%s once the session ended on its way: no error, no change, no closing save',
+    async (_, op, reply, loading, run) => {
+      prefs.data.delete('folder_image');
+      const held = cubit.folders.map((f) => [f.id, f.folderName]);
+      await backend.script({ operation: op, hold: true, ...reply });
+      const pending = run(cubit);
+      await vi.waitFor(async () => expect(await backend.held()).toHaveLength(1));
+      currentSession().ended = true;
+      await backend.release();
+      await pending;
+      expect(kinds).toEqual([loading]);
+      expect(prefs.data.has('folder_image')).toBe(false);
+      expect(cubit.folders.map((f) => [f.id, f.folderName])).toEqual(held);
+    },
+  );
 });

@@ -80,6 +80,7 @@ export class FolderCubit extends Cubit<FolderState> {
     const session = currentSession();
     this.folders = [];
     this.idRow = 0;
+    if (session.ended) return;
     try {
       const text = await SharedPreferencesHelper.getFolderAndImage();
       if (session.ended) return;
@@ -284,6 +285,8 @@ export class FolderCubit extends Cubit<FolderState> {
     const session = currentSession();
     const client = Global.currentUser?.varnelID;
     const stale = () => session.ended || Global.currentUser?.varnelID !== client;
+    // Signed out (an expiry left the screen open): nothing is sent, shown or saved.
+    if (stale()) return;
     if (stateType !== undefined) this.emit(new FolderLoadingState(stateType));
     try {
       const result = await call();
@@ -304,6 +307,7 @@ export class FolderCubit extends Cubit<FolderState> {
    * does not come back from the copy.
    */
   private async closingSteps(stale: () => boolean): Promise<void> {
+    if (stale()) return;
     const head = this.folders[0];
     if (head) head.lastSynced = new Date();
     try {

@@ -14,6 +14,7 @@ import {
 import { RecordingShareSheet } from '../../../../platform/share';
 import { NavigatorService } from '../../../../tools/navigator';
 import { endSession } from '../../../../tools/session';
+import { currentSession, nextSession } from '../../../../tools/sessionRef';
 import { FolderModel } from '../../data/entities/FolderModel';
 import {
   FolderCubit,
@@ -259,6 +260,59 @@ describe('adding photos', () => {
       await signInSeededClient();
       uploadsDone = 0;
     }
+  });
+});
+
+describe('when the session ends on the way', () => {
+  // An expiry: the running session is ended, the client still in memory.
+  const expire = () => void (currentSession().ended = true);
+  afterEach(() => nextSession());
+
+  it.each<[string, () => Partial<ImageScreenDeps>, number]>([
+    [
+      'while the picker is open',
+      () => ({
+        picker: {
+          pickImages: async () => {
+            expire();
+            return [jpeg(1), jpeg(2)];
+          },
+        },
+      }),
+      0,
+    ],
+    [
+      'while the first copy is written',
+      () => {
+        const copying = files.copyPicked.bind(files);
+        files.copyPicked = async (photo, target) => {
+          await copying(photo, target);
+          expire();
+        };
+        return { picker: new FakePicker([jpeg(1), jpeg(2)]) };
+      },
+      1,
+    ],
+  ])('%s: no further copy, no upload, no state', async (_, deps, copies) => {
+    await open(502);
+    screen(deps());
+    await state._addImages();
+    expect(files.files.size).toBeLessThanOrEqual(copies);
+    expect(kinds).toEqual([]);
+    expect(await sent('MediaUpload')).toEqual([]);
+  });
+
+  it('while a photo downloads for sharing: no share file is written and nothing is shared', async () => {
+    await open(501);
+    screen({
+      fetchPhoto: async () => {
+        expire();
+        return { status: 200, bytes: new Blob([new Uint8Array([0xff, 0xd8])]) };
+      },
+    });
+    await state._shareImage('https://m/a.jpg');
+    expect(share.calls).toEqual([]);
+    expect(files.files.size).toBe(0);
   });
 });
 

@@ -205,9 +205,12 @@ export class _ImageScreenState extends ScreenState<ImageScreenProps> {
     const client = Global.currentUser?.varnelID;
     try {
       const directory = `${await files.dataDirectory()}/${String(folderID)}`;
+      // A logout deletes the client's copies: none is begun once its session has ended.
+      if (session.ended) return;
       if (!(await files.exists(directory))) await files.makeDirectory(directory);
       for (const photo of picked) {
         const { name, target } = await this.freeCopyName(directory);
+        if (session.ended) return;
         await files.copyPicked(photo, target);
         const bytes = await files.read(target);
         if (session.ended) {
@@ -334,9 +337,11 @@ export class _ImageScreenState extends ScreenState<ImageScreenProps> {
    */
   async _shareNetworkImageAsFile(url: string): Promise<void> {
     const { files, share, fetchPhoto } = this.deps;
+    const session = currentSession();
     try {
       const { status, bytes } = await fetchPhoto(url);
-      if (status !== 200) return;
+      // Signed out meanwhile: no share file of the client is left behind, and nothing is shared.
+      if (status !== 200 || session.ended) return;
       const path = await files.writeTemp(sharedImageName, bytes);
       await share.shareFiles([path], shareSubject, this.shareText());
     } catch (err) {

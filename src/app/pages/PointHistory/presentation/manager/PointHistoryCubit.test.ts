@@ -7,6 +7,7 @@ import { Global } from '../../../../../globals';
 import { SharedPreferencesHelper } from '../../../../database/caching/SharedPreferencesHelper';
 import type { User } from '../../../../models/User';
 import type { MemoryPreferences } from '../../../../platform/preferences';
+import { currentSession, nextSession } from '../../../../tools/sessionRef';
 import { PointHistoryCubit } from './PointHistoryCubit';
 
 const log = watchLogForSecrets();
@@ -267,5 +268,78 @@ describe('PointHistoryCubit statistics', () => {
     expect(user.totalEarnedPoint).toBeUndefined();
     expect(prefs.data.has('USER')).toBe(false);
     expect(kinds).toEqual(states);
+  });
+});
+
+describe('PointHistoryCubit across sessions', () => {
+  // The ended session would otherwise stay the running one for the next test.
+  afterEach(() => nextSession());
+
+  it.each<[string, string, (c: PointHistoryCubit) => Promise<void>]>([
+    ['the opening', 'POINTHISTORYV1', (c) => c.getPointsHistoryFromlocal()],
+    ['a fetch', 'POINTHISTORYV1', (c) => c.getPointsHistoryFromServer()],
+    ['the statistics', 'STATISTICS', (c) => c.getStatistics()],
+  ])('%s begun once the session ended sends, shows and saves nothing', async (_, op, run) => {
+    await store([row(12, '2026-03-01T10:00:00')]);
+    // An expiry: the running session is ended, the client still in memory.
+    currentSession().ended = true;
+    await run(cubit);
+    expect((await backend.requests()).filter((r) => r.operation === op)).toEqual([]);
+    expect(kinds).toEqual([]);
+    expect(cubit.rows).toEqual([]);
+    expect(storedRows().map((r) => r['ID'])).toEqual([12]);
+    expect(prefs.data.has('USER')).toBe(false);
+  });
+
+  it('a fetch held across a change of client: the next one asks from 0 at once and keeps only its rows', async () => {
+    await store([row(12, '2026-03-01T10:00:00')]);
+    await backend.script({
+      operation: 'POINTHISTORYV1',
+      hold: true,
+      body: { state: 0, List0: [row(40, '2026-06-01T10:00:00')] },
+    });
+    await backend.script({
+      operation: 'POINTHISTORYV1',
+      body: { state: 0, List0: [row(2, '2026-02-01T10:00:00')] },
+    });
+    await cubit.getPointsHistoryFromlocal();
+    await vi.waitFor(async () => expect(await backend.held()).toHaveLength(1));
+
+    // The logout: the session ends, the holder forgets, the store is emptied; the next signs in.
+    nextSession();
+    cubit.reset();
+    prefs.data.delete('point_history');
+    await SharedPreferencesHelper.init(prefs);
+    await signInSeededClient();
+    await cubit.getPointsHistoryFromlocal();
+    await vi.waitFor(() => expect(storedRows().map((r) => r['ID'])).toEqual([2]));
+    expect(await backend.release('POINTHISTORYV1')).toBe(1);
+    await vi.waitFor(async () => expect(await backend.held()).toHaveLength(0));
+    // One more fetch of the next client runs after the released reply was handled.
+    await backend.script({ operation: 'POINTHISTORYV1', body: { state: 0, List0: [] } });
+    await cubit.getPointsHistoryFromServer();
+
+    const asked = (await historyRequests()).map((r) => (r.body as { IDRow: unknown }).IDRow);
+    expect(asked).toEqual([12, 0, 2]);
+    expect(cubit.rows.map((r) => r.id)).toEqual([2]);
+    expect(storedRows().map((r) => r['ID'])).toEqual([2]);
+  });
+
+  it('statistics held across a change of client leave the next client as it was', async () => {
+    await backend.script({ operation: 'STATISTICS', hold: true });
+    const pending = cubit.getStatistics();
+    await vi.waitFor(async () => expect(await backend.held()).toHaveLength(1));
+    nextSession();
+    const next = await signInSeededClient({ totalEarnedPoint: 0, clientLevel: 1 });
+    await backend.release('STATISTICS');
+    await pending;
+
+    expect(next).toMatchObject({
+      totalEarnedPoint: 0,
+      totalRedeemPoint: undefined,
+      clientLevel: 1,
+    });
+    expect(prefs.data.has('USER')).toBe(false);
+    expect(kinds).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import { Global } from '../../../../../globals';
 import { SharedPreferencesHelper } from '../../../../database/caching/SharedPreferencesHelper';
 import { asJsonObject, JsonTypeError } from '../../../../tools/json';
 import { log } from '../../../../tools/log';
-import { currentSession, saveUser } from '../../../../tools/session';
+import { currentSession, saveUser, type SessionRef } from '../../../../tools/session';
 import { appHolder } from '../../../../tools/state/AppCubits';
 import { Cubit } from '../../../../tools/state/cubit';
 import { PointHistoryDataSource } from '../../data/datasources/PointHistoryDataSource';
@@ -76,6 +76,8 @@ export class PointHistoryCubit extends Cubit<PointHistoryState> {
     const session = currentSession();
     this.rows = [];
     this.idRow = 0;
+    // Signed out (an expiry left the screen open): nothing to read, nothing to fetch.
+    if (session.ended) return;
     try {
       const text = await SharedPreferencesHelper.getPointHistoryData();
       if (session.ended) return;
@@ -111,24 +113,27 @@ export class PointHistoryCubit extends Cubit<PointHistoryState> {
    */
   getPointsHistoryFromServer(): Promise<void> {
     if (!this.running) {
-      const run = this.fetchOnce().finally(() => {
+      const run = this.fetchOnce(currentSession()).finally(() => {
         if (this.running === run) this.running = undefined;
       });
       this.running = run;
       return run;
     }
     if (!this.waiting) {
-      const next = () => {
+      const next = (): Promise<void> => {
+        // A reset dropped this wait: the session it was made for has ended.
+        if (this.waiting !== waiting) return Promise.resolve();
         this.waiting = undefined;
         return this.getPointsHistoryFromServer();
       };
-      this.waiting = this.running.then(next, next);
+      const waiting = this.running.then(next, next);
+      this.waiting = waiting;
     }
     return this.waiting;
   }
 
-  private async fetchOnce(): Promise<void> {
-    const session = currentSession();
+  private async fetchOnce(session: SessionRef): Promise<void> {
+    if (session.ended) return;
     this.emit(new PointHistoryLoadingState());
     const result = await this.repository.getPointHistoryR({
       Operation: 'POINTHISTORYV1',
@@ -146,7 +151,7 @@ export class PointHistoryCubit extends Cubit<PointHistoryState> {
         rows.sort(byDateDescending);
         this.rows = rows;
         this.idRow = largestId(rows);
-        await this.save(rows);
+        await this.save(rows, session);
         if (session.ended) return;
         this.emit(new PointHistoryRefresh());
       }
@@ -157,11 +162,13 @@ export class PointHistoryCubit extends Cubit<PointHistoryState> {
     const head = this.rows[0];
     if (head) {
       head.lastSynced = new Date();
-      await this.save(this.rows);
+      await this.save(this.rows, session);
     }
   }
 
-  private async save(rows: readonly PointHistoryModel[]): Promise<void> {
+  /** Writes the stored copy, unless the session the rows belong to has ended. */
+  private async save(rows: readonly PointHistoryModel[], session: SessionRef): Promise<void> {
+    if (session.ended) return;
     try {
       await SharedPreferencesHelper.setPointHistoryData(
         JSON.stringify(rows.map((row) => row.toJson())),
@@ -174,6 +181,7 @@ export class PointHistoryCubit extends Cubit<PointHistoryState> {
   /** Fetches the client's totals into the current user and saves it. */
   async getStatistics(): Promise<void> {
     const session = currentSession();
+    if (session.ended) return;
     const result = await this.repository.getStatisticsR({ Operation: 'STATISTICS' });
     if (session.ended) return;
     if (!result.ok) {
@@ -203,6 +211,9 @@ export class PointHistoryCubit extends Cubit<PointHistoryState> {
 
   /** Forgets the signed-in client's history (logout). */
   reset(): void {
+    // The next client's first fetch does not wait for one of the session that ended.
+    this.running = undefined;
+    this.waiting = undefined;
     this.rows = [];
     this.idRow = 0;
     this.lastSynced = new Date();

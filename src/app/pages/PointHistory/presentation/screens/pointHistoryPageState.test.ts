@@ -51,6 +51,19 @@ describe('points screen state', () => {
     expect(look()).toEqual([false, false]);
   });
 
+  it('the end of the session (the holder reset) empties the list and stops the sync symbol', () => {
+    const cubit = new PointHistoryCubit();
+    const state = new _PointHistoryPageState({ cubit }).mount();
+    cubit.rows = [row({ ID: 1, TotalPoint: 5 })];
+    cubit.emit(new PointHistoryRefresh());
+    cubit.emit(new PointHistoryLoadingState());
+    expect(state.rows).toHaveLength(1);
+
+    cubit.reset();
+    expect([state.rows, state.syncing, state.turning]).toEqual([[], false, false]);
+    state.unmount();
+  });
+
   it('the totals come from the user at opening; absent ones are 0', () => {
     Global.currentUser = new User({ totalEarnedPoint: 1234567, balance: 9 });
     const state = new _PointHistoryPageState({ cubit: new PointHistoryCubit() });

@@ -3,6 +3,7 @@ import { Global } from '../../../../../globals';
 import { ScreenState } from '../../../../tools/state/screenState';
 import type { PointHistoryModel } from '../../data/models/PointHistoryModel';
 import {
+  PointHistoryInitState,
   PointHistoryLastSyncedUpdate,
   PointHistoryLoadingState,
   PointHistoryRefresh,
@@ -89,6 +90,14 @@ export class _PointHistoryPageState extends ScreenState<PointHistoryPageProps> {
           this.syncing = false;
           this.turning = false;
           this.lastSynced = cubit.lastSynced;
+        });
+      } else if (state instanceof PointHistoryInitState) {
+        // The session ended with the screen open: the client's rows go with it.
+        this.setState(() => {
+          this.syncing = false;
+          this.turning = false;
+          this.rows = [];
+          this.listVersion++;
         });
       } else if (state instanceof PointHistoryRefresh) {
         this.setState(() => {
