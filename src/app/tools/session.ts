@@ -123,9 +123,9 @@ let clearing: Promise<void> = Promise.resolve();
  * The one end of a session (logout, and both roads' expiries). At once: the session is marked
  * ended, so every write it has on its way is dropped, and nobody is signed in until the next
  * sign-in; the client's values in memory are reset (no request goes out with the old token). Then
- * the store and the protected token are cleared in their order, and the client's files deleted. With `navigate` the shell is told
- * afterwards and shows the first screen; without it (road 2) the screen stays as it is. The session
- * ends, and the shell is told, even when the clearing fails.
+ * the store and the protected token are cleared in their order, and the client's files deleted.
+ * With `navigate` the shell is told afterwards and shows the first screen; without it (road 2) the
+ * screen stays as it is. The session ends, and the shell is told, even when the clearing fails.
  */
 export async function endSession({ navigate = true }: { navigate?: boolean } = {}): Promise<void> {
   nextSession();
