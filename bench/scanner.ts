@@ -18,6 +18,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { cardCode, ensureCardVideo } from '../e2e/cardVideo.ts';
 import { findChromium, quietChromiumArgs } from '../e2e/chromium.ts';
+import { reportGoal } from './goals.ts';
 import { median, root, viteBuild, wholeNumber } from './measure.ts';
 import { signedInStore } from './screenBench.ts';
 import { dummyProductionSettings } from './settings.ts';
@@ -221,6 +222,14 @@ async function main(): Promise<void> {
       `(goal under ${ms(longTaskGoalMs)}: ${result.longTaskUnderGoal ? 'met' : 'missed'})`,
   );
   console.log(`  longest task while the reader opens   ${ms(result.longestOpeningTaskMs)}`);
+  reportGoal(
+    { name: 'camera read per frame', unit: 'ms', limit: readGoalMs, direction: 'under' },
+    result.readMaxMs,
+  );
+  reportGoal(
+    { name: 'camera scanning longest task', unit: 'ms', limit: longTaskGoalMs, direction: 'under' },
+    longestScanning,
+  );
   const jsonPath = process.env.BENCH_JSON;
   if (jsonPath) writeFileSync(jsonPath, `${JSON.stringify(result, null, 2)}\n`);
 }
