@@ -35,9 +35,14 @@ const directionText: Record<Direction, string> = {
   noneOver: 'none over',
 };
 
-/** Whole numbers from 10 up, two decimals below (a 3.9 ms merge, a 1.12 ratio). */
+/** Whole numbers as they are; others whole from 10 up, with two decimals below (3.94, 1.30). */
 function amount(n: number, unit: string): string {
-  const text = !Number.isFinite(n) ? String(n) : Math.abs(n) >= 10 ? n.toFixed(0) : n.toFixed(2);
+  const text =
+    !Number.isFinite(n) || Number.isInteger(n)
+      ? String(n)
+      : Math.abs(n) >= 10
+        ? n.toFixed(0)
+        : n.toFixed(2);
   return unit === '' ? text : `${text} ${unit}`;
 }
 

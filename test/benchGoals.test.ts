@@ -76,12 +76,14 @@ describe('reporting a goal', () => {
     const merge = reportGoal({ name: 'merge', unit: 'ms', limit: 20, direction: 'under' }, 3.94);
     const ratio = reportGoal({ name: 'ratio', unit: '', limit: 1.3, direction: 'atMost' }, 1.764);
     const none = reportGoal({ name: 'shown', unit: 'ms', limit: 300, direction: 'atMost' }, NaN);
+    const task = reportGoal({ name: 'task', unit: 'ms', limit: 50, direction: 'noneOver' }, 0);
 
     expect(printed).toEqual([
       'goal  merge: 3.94 ms, goal under 20 ms: met',
       'goal  ratio: 1.76, goal at most 1.30: missed',
       'goal  shown: NaN ms, goal at most 300 ms: missed',
+      'goal  task: 0 ms, goal none over 50 ms: met',
     ]);
-    expect(readGoalResults(file)).toEqual([merge, ratio, none]);
+    expect(readGoalResults(file)).toEqual([merge, ratio, none, task]);
   });
 });
