@@ -1,8 +1,9 @@
 // Merging a history reply into the chat's copy: 500 new rows into 10,000 held ones (ids not
 // held, times interleaved with the held rows), then sorted, as the state holder does after it
 // loaded the copy (which is read and sorted first, outside the timing). Fresh rows every round.
-// Prints the median of the rounds and a pass/fail line against 20 ms.
+// Prints the median of the rounds and its goal line against 20 ms.
 import { performance } from 'node:perf_hooks';
+import { reportGoal } from './goals.ts';
 import { NewChatModel } from '../src/app/pages/NewChat/data/entities/NewChatModel';
 import { dedupeAndSort, mergeChatRows } from '../src/app/pages/NewChat/data/cache/chatMerge';
 
@@ -53,9 +54,8 @@ const median = times[Math.floor(times.length / 2)] ?? Number.NaN;
 console.log(
   `chat merge: ${String(fresh)} rows into ${String(held)} -> ${String(size)}, median ${median.toFixed(2)} ms over ${String(times.length)} rounds (max ${(times.at(-1) ?? 0).toFixed(2)} ms)`,
 );
-console.log(
-  median < limitMs
-    ? `PASS chat merge under ${String(limitMs)} ms`
-    : `FAIL chat merge took ${median.toFixed(2)} ms, over ${String(limitMs)} ms`,
+const merge = reportGoal(
+  { name: 'chat merge', unit: 'ms', limit: limitMs, direction: 'under' },
+  median,
 );
-if (median >= limitMs) process.exitCode = 1;
+if (!merge.met) process.exitCode = 1;

@@ -4,12 +4,13 @@
 // time from the tap to the first animation frame that paints a message bubble; then it scrolls the
 // list from its end to its start, one step a frame, and records the page's long tasks meanwhile.
 //
-//   npx tsx bench/chatScreen.ts                    3 rounds
+//   npx tsx bench/chatScreen.ts                    7 rounds
 //   BENCH_CHAT_ROUNDS=10 npx tsx bench/chatScreen.ts
 //   BENCH_JSON=result.json npx tsx bench/chatScreen.ts   also writes the figures as JSON
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
+import { reportGoal } from './goals.ts';
 import { median, root, wholeNumber } from './measure.ts';
 import {
   measuredRounds,
@@ -139,7 +140,7 @@ async function round(browser: Browser, url: string): Promise<Round> {
 }
 
 async function main(): Promise<void> {
-  const rounds = wholeNumber('BENCH_CHAT_ROUNDS', 3);
+  const rounds = wholeNumber('BENCH_CHAT_ROUNDS', 7);
   await withBuiltApp(appDir, async (browser, url) => {
     const results = await measuredRounds(rounds, () => round(browser, url));
     const shown = results.map((r) => r.shownMs);
@@ -174,6 +175,14 @@ async function main(): Promise<void> {
     );
     console.log(
       `  per round                ${report.perRound.map((r) => `${String(r.shownMs)} ms (screen ${String(r.pageMs)} ms) / ${String(r.longestMs)} ms (${String(r.longTasks)} long, ${String(r.frames)} frames, ${String(r.bubblesInDocument)} bubbles, from ${String(r.startScrollTop)} px)`).join('; ')}`,
+    );
+    reportGoal(
+      { name: 'chat tap to bubbles', unit: 'ms', limit: shownGoalMs, direction: 'atMost' },
+      median(shown),
+    );
+    reportGoal(
+      { name: 'chat scroll longest task', unit: 'ms', limit: longTaskLimitMs, direction: 'atMost' },
+      median(longest),
     );
     if (process.env.BENCH_JSON)
       writeFileSync(process.env.BENCH_JSON, JSON.stringify(report, null, 2));

@@ -5,12 +5,13 @@
 // swatches; then it scrolls the swatches to their end, one step a frame, and records the page's
 // long tasks meanwhile.
 //
-//   npx tsx bench/colours.ts                        3 rounds
+//   npx tsx bench/colours.ts                        7 rounds
 //   BENCH_COLOUR_ROUNDS=10 npx tsx bench/colours.ts
 //   BENCH_JSON=result.json npx tsx bench/colours.ts   also writes the figures as JSON
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Locator, Page } from '@playwright/test';
+import { reportGoal } from './goals.ts';
 import { median, root, wholeNumber } from './measure.ts';
 import {
   type Scrolled,
@@ -120,7 +121,7 @@ async function round(browser: Browser, url: string): Promise<Round> {
 }
 
 async function main(): Promise<void> {
-  const rounds = wholeNumber('BENCH_COLOUR_ROUNDS', 3);
+  const rounds = wholeNumber('BENCH_COLOUR_ROUNDS', 7);
   await withBuiltApp(appDir, async (browser, url) => {
     const results = await measuredRounds(rounds, () => round(browser, url));
     const shown = results.map((r) => r.shownMs);
@@ -156,6 +157,10 @@ async function main(): Promise<void> {
     );
     console.log(
       `  per round                ${report.perRound.map((r) => `${String(r.shownMs)} ms (screen ${String(r.pageMs)} ms) / ${String(r.longestMs)} ms (${String(r.longTasks)} long, ${String(r.frames)} frames, ${String(r.swatchesInDocument)} swatches in the document${r.lastColourShown ? ', the last among them' : ', NOT the last'})`).join('; ')}`,
+    );
+    reportGoal(
+      { name: 'colours tap to swatches', unit: 'ms', limit: shownGoalMs, direction: 'atMost' },
+      median(shown),
     );
     if (process.env.BENCH_JSON)
       writeFileSync(process.env.BENCH_JSON, JSON.stringify(report, null, 2));

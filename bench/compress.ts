@@ -12,6 +12,7 @@
 // Goal: no main-thread task over 50 ms while the worker compresses.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { reportGoal } from './goals.ts';
 import { launchChromium, median, root, viteBuild, wholeNumber } from './measure.ts';
 import { serveFolder } from './staticServer.ts';
 
@@ -86,10 +87,14 @@ async function main(): Promise<void> {
     );
     console.log(`  compression time (median) ${median(runs.map((r) => r.ms)).toFixed(0)} ms`);
     console.log(`  max main-thread task      ${maxTask.toFixed(0)} ms`);
-    console.log(
-      maxTask <= longTaskGoalMs
-        ? `PASS: no main-thread task over ${longTaskGoalMs} ms while compressing`
-        : `FAIL: a main-thread task of ${maxTask.toFixed(0)} ms (goal: none over ${longTaskGoalMs} ms)`,
+    reportGoal(
+      {
+        name: 'compression main-thread task',
+        unit: 'ms',
+        limit: longTaskGoalMs,
+        direction: 'noneOver',
+      },
+      maxTask,
     );
     // A wrong picture is a fault of the code, not a slow machine: the run fails.
     if (!uprightOk) process.exitCode = 1;

@@ -30,6 +30,7 @@ import {
   type Sample,
   type Target,
 } from './measure.ts';
+import { reportGoal } from './goals.ts';
 import { signedInStore } from './screenBench.ts';
 import { dummyProductionSettings } from './settings.ts';
 import { serveFolder, type StaticServer } from './staticServer.ts';
@@ -49,6 +50,8 @@ const menuRestMs = 1000;
 // About as long as a finger rests on the screen in a tap.
 const menuPressMs = 80;
 const longTaskLimitMs = 50;
+/** The app's first screens against the blank app's page, both medians. */
+const ratioGoal = 1.3;
 
 function shownIn(samples: Sample[], mark: string): number {
   return samples.filter((s) => s[mark] !== undefined).length;
@@ -204,12 +207,22 @@ async function main(): Promise<void> {
     console.log(
       `  app home ${homeWhat.padEnd(15)} ${report.appHomeScreenMs} ms (signed in; root ${report.homeRootMs} ms, loading screen shown in ${report.homeLoadingScreenShownIn} of ${roundCount} loads)`,
     );
-    console.log(`  ratio home / blank       ${report.homeRatio.toFixed(2)} (goal at most 1.30)`);
+    console.log(
+      `  ratio home / blank       ${report.homeRatio.toFixed(2)} (goal at most ${ratioGoal.toFixed(2)})`,
+    );
     console.log(
       `  first contentful paint   app ${report.appFcpMs} ms, blank ${report.blankFcpMs} ms`,
     );
     console.log(
       `  entry chunk              app ${report.appEntryKb} kB, blank ${report.blankEntryKb} kB`,
+    );
+    reportGoal(
+      { name: 'first screen ratio', unit: '', limit: ratioGoal, direction: 'atMost' },
+      report.ratio,
+    );
+    reportGoal(
+      { name: 'home balance card ratio', unit: '', limit: ratioGoal, direction: 'atMost' },
+      report.homeRatio,
     );
     if (menu) {
       console.log(

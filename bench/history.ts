@@ -4,12 +4,13 @@
 // from the tap to the first animation frame that paints the history's rows; then it scrolls the
 // list to its end, one step a frame, and records the page's long tasks meanwhile.
 //
-//   npx tsx bench/history.ts                       3 rounds
+//   npx tsx bench/history.ts                       7 rounds
 //   BENCH_HISTORY_ROUNDS=10 npx tsx bench/history.ts
 //   BENCH_JSON=result.json npx tsx bench/history.ts   also writes the figures as JSON
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
+import { reportGoal } from './goals.ts';
 import { median, root, wholeNumber } from './measure.ts';
 import {
   type Scrolled,
@@ -116,7 +117,7 @@ async function round(browser: Browser, url: string): Promise<Round> {
 }
 
 async function main(): Promise<void> {
-  const rounds = wholeNumber('BENCH_HISTORY_ROUNDS', 3);
+  const rounds = wholeNumber('BENCH_HISTORY_ROUNDS', 7);
   await withBuiltApp(appDir, async (browser, url) => {
     const results = await measuredRounds(rounds, () => round(browser, url));
     const shown = results.map((r) => r.shownMs);
@@ -150,6 +151,19 @@ async function main(): Promise<void> {
     );
     console.log(
       `  per round                ${report.perRound.map((r) => `${String(r.shownMs)} ms (screen ${String(r.pageMs)} ms) / ${String(r.longestMs)} ms (${String(r.longTasks)} long, ${String(r.frames)} frames, ${String(r.rowsInDocument)} rows in the document)`).join('; ')}`,
+    );
+    reportGoal(
+      { name: 'history tap to rows', unit: 'ms', limit: shownGoalMs, direction: 'atMost' },
+      median(shown),
+    );
+    reportGoal(
+      {
+        name: 'history scroll longest task',
+        unit: 'ms',
+        limit: longTaskLimitMs,
+        direction: 'atMost',
+      },
+      median(longest),
     );
     if (process.env.BENCH_JSON)
       writeFileSync(process.env.BENCH_JSON, JSON.stringify(report, null, 2));

@@ -18,6 +18,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { cardCode, ensureCardVideo } from '../e2e/cardVideo.ts';
 import { findChromium, quietChromiumArgs } from '../e2e/chromium.ts';
+import { reportGoal } from './goals.ts';
 import { median, root, viteBuild, wholeNumber } from './measure.ts';
 import { signedInStore } from './screenBench.ts';
 import { dummyProductionSettings } from './settings.ts';
@@ -79,6 +80,19 @@ interface PageFigures {
 
 const figures = async (page: Page) => (await page.evaluate('window.__benchScanner')) as PageFigures;
 
+/**
+ * Until the page has recorded `count` reads, asked every 100 ms from here: waitForFunction would
+ * evaluate its predicate inside the page, which the app's script-src forbids.
+ */
+async function readsRecorded(page: Page, count: number): Promise<void> {
+  const until = performance.now() + readTimeoutMs;
+  while ((await figures(page)).reads.length < count) {
+    if (performance.now() > until)
+      throw new Error(`no read ${String(count)} within ${String(readTimeoutMs / 1000)} s`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 interface Opening {
   /** From the tap on the scanner button to the first code in the field. */
   readonly firstCodeMs: number;
@@ -119,10 +133,7 @@ async function openAndRead(
     await scannerButton.click();
     const field = page.locator('[data-page="NumberScanner"] input');
     for (let i = 0; i < reads; i++) {
-      await page.waitForFunction(`window.__benchScanner.reads.length >= ${String(i + 1)}`, null, {
-        timeout: readTimeoutMs,
-        polling: 100,
-      });
+      await readsRecorded(page, i + 1);
       // Emptied, so that the next read puts the code there again.
       if (i < reads - 1) await field.fill('');
     }
@@ -221,6 +232,14 @@ async function main(): Promise<void> {
       `(goal under ${ms(longTaskGoalMs)}: ${result.longTaskUnderGoal ? 'met' : 'missed'})`,
   );
   console.log(`  longest task while the reader opens   ${ms(result.longestOpeningTaskMs)}`);
+  reportGoal(
+    { name: 'camera read per frame', unit: 'ms', limit: readGoalMs, direction: 'under' },
+    result.readMaxMs,
+  );
+  reportGoal(
+    { name: 'camera scanning longest task', unit: 'ms', limit: longTaskGoalMs, direction: 'under' },
+    longestScanning,
+  );
   const jsonPath = process.env.BENCH_JSON;
   if (jsonPath) writeFileSync(jsonPath, `${JSON.stringify(result, null, 2)}\n`);
 }

@@ -5,7 +5,7 @@
 // the time from the tap to the first animation frame that paints a card of the sections; then it
 // types a search, a key every 120 ms, and records the page's long tasks meanwhile.
 //
-//   npx tsx bench/templates.ts                          3 rounds
+//   npx tsx bench/templates.ts                          7 rounds
 //   BENCH_TEMPLATES_ROUNDS=10 npx tsx bench/templates.ts
 //   BENCH_JSON=result.json npx tsx bench/templates.ts   also writes the figures as JSON
 //   BENCH_TRACE=traces npx tsx bench/templates.ts      also traces one opening (traces/templates.json)
@@ -13,6 +13,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
+import { reportGoal } from './goals.ts';
 import { median, root, wholeNumber } from './measure.ts';
 import {
   measuredRounds,
@@ -166,7 +167,7 @@ async function round(
 }
 
 async function main(): Promise<void> {
-  const rounds = wholeNumber('BENCH_TEMPLATES_ROUNDS', 3);
+  const rounds = wholeNumber('BENCH_TEMPLATES_ROUNDS', 7);
   const reply = catalogueReply();
   await withBuiltApp(appDir, async (browser, url) => {
     const results = await measuredRounds(rounds, () => round(browser, url, reply));
@@ -196,13 +197,26 @@ async function main(): Promise<void> {
       `Product templates, ${String(templateCount)} templates, ${String(rounds)} rounds (4× CPU throttle, 390×844):`,
     );
     console.log(
-      `  tap to cards shown       median ${String(report.openMedianMs)} ms, max ${String(report.openMaxMs)} ms (goal at most ${String(openGoalMs)}: ${report.openWithinGoal ? 'met' : 'missed'})`,
+      `  tap to cards shown       median ${String(report.openMedianMs)} ms, max ${String(report.openMaxMs)} ms (goal at most ${String(openGoalMs)})`,
     );
     console.log(
       `  typing "${query}"        longest task max ${String(report.typingLongestTaskMaxMs)} ms, median ${String(report.typingLongestTaskMedianMs)} ms (0: none; ${report.typingUnderLimit ? 'none' : 'some'} over ${String(longTaskLimitMs)} ms)`,
     );
     console.log(
       `  per round                ${report.perRound.map((r) => `${String(r.openMs)} ms (screen ${String(r.pageMs)} ms, skeleton ${String(r.skeletonMs)} ms) / ${String(r.typingLongestMs)} ms (${String(r.typingLongTasks)} long; ${r.results}, ${String(r.cardsInDocument)} cards in the document)`).join('; ')}`,
+    );
+    reportGoal(
+      { name: 'templates tap to cards', unit: 'ms', limit: openGoalMs, direction: 'atMost' },
+      median(open),
+    );
+    reportGoal(
+      {
+        name: 'templates typing longest task',
+        unit: 'ms',
+        limit: longTaskLimitMs,
+        direction: 'atMost',
+      },
+      median(longest),
     );
     const traceDir = process.env.BENCH_TRACE;
     if (traceDir) {
