@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, pauseClock, runClockUntilVisible, stored } from './fixtures';
-import { fillSignIn, mobile, operations, pageErrors, seedSignedIn, typeInBoxes } from './steps';
+import { signInAs } from './clientChange';
+import { mobile, operations, pageErrors, seedSignedIn } from './steps';
 
 const chatPage = (page: Page) => page.locator('[data-page="NewChat"]');
 const bubbles = (page: Page) => page.getByTestId('chat-bubble');
@@ -624,11 +625,7 @@ test.describe('the end of a session', () => {
     const before = (await operations(backend, 'Get Chat History')).length;
     await backend.script({ operation: 'Get Chat History', body: noHistory });
     await page.reload();
-    await fillSignIn(page, 'منى', otherMobile);
-    await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
-    await expect(page.locator('[data-page="VerifySmsPage"]')).toBeVisible();
-    await typeInBoxes(page, 'رمز التحقق', (await backend.sms(otherMobile)) ?? '');
-    await page.getByRole('button', { name: 'تأكيد' }).click();
+    await signInAs(page, backend, { name: 'منى', mobile: otherMobile });
     await page.getByRole('button', { name: /^محادثة/ }).click();
     await expect(chatPage(page)).toBeVisible();
     await expect

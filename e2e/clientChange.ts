@@ -7,13 +7,31 @@ export const secondClient = { varnelID: 1002, name: 'محمد علي', mobile: '
 
 /** From the home screen, logs out through the menu and its dialog, to the sign-in screen. */
 export async function logOutFromMenu(page: Page): Promise<void> {
+  await expect(page.locator('[data-page="HomePage"]')).toBeVisible();
   await page.getByRole('button', { name: 'القائمة' }).click();
   await page
     .getByRole('navigation', { name: 'القائمة' })
     .getByRole('button', { name: 'تسجيل خروج' })
     .click();
-  await page.getByRole('button', { name: 'تأكيد' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'تأكيد' }).click();
   await expect(page.locator('[data-page="SignInPage"]')).toBeVisible();
+}
+
+/**
+ * From the sign-in screen, signs a client in with the code the back end sent, up to the tap on
+ * «تأكيد»: what follows (the home screen, or a reply held on the way) is the test's.
+ */
+export async function enterAsClient(
+  page: Page,
+  backend: Backend,
+  client: { name: string; mobile: string } = secondClient,
+): Promise<void> {
+  await expect(page.locator('[data-page="SignInPage"]')).toBeVisible();
+  await fillSignIn(page, client.name, client.mobile);
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  await expect(page.locator('[data-page="VerifySmsPage"]')).toBeVisible();
+  await typeInBoxes(page, 'رمز التحقق', (await backend.sms(client.mobile)) ?? '');
+  await page.getByRole('button', { name: 'تأكيد' }).click();
 }
 
 /** From the sign-in screen, signs a client in with the code the back end sent, to the home screen. */
@@ -22,11 +40,6 @@ export async function signInAs(
   backend: Backend,
   client: { name: string; mobile: string } = secondClient,
 ): Promise<void> {
-  await fillSignIn(page, client.name, client.mobile);
-  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
-  await expect(page.locator('[data-page="VerifySmsPage"]')).toBeVisible();
-  const code = await backend.sms(client.mobile);
-  await typeInBoxes(page, 'رمز التحقق', code ?? '');
-  await page.getByRole('button', { name: 'تأكيد' }).click();
+  await enterAsClient(page, backend, client);
   await expect(page.locator('[data-page="HomePage"]')).toBeVisible();
 }

@@ -4,7 +4,7 @@ import jpeg from 'jpeg-js';
 import type { ScriptRequest } from '../local-backend/controlApi';
 import { logOutFromMenu, signInAs } from './clientChange';
 import { test, expect, hookCalls, pauseClock, stored, type Backend } from './fixtures';
-import { fillSignIn, operations, pageErrors, seedSignedIn, typeInBoxes } from './steps';
+import { operations, pageErrors, seedSignedIn } from './steps';
 
 type Fixtures = Parameters<typeof seedSignedIn>[1];
 type FilePayload = { name: string; mimeType: string; buffer: Buffer };
@@ -668,23 +668,13 @@ test("a logout deletes the profile photo, the folders' copies and the share file
   await back(page);
   await backTo('HomePage');
 
-  await page.getByRole('button', { name: 'القائمة' }).click();
-  await page
-    .getByRole('navigation', { name: 'القائمة' })
-    .getByRole('button', { name: 'تسجيل خروج' })
-    .click();
-  await page.getByRole('dialog').getByRole('button', { name: 'تأكيد' }).click();
-  await expect(page.locator('[data-page="SignInPage"]')).toBeVisible();
+  await logOutFromMenu(page);
   const clients = /^\/DATA\/(profile|\d+)(\/|$)|shared_image/;
   expect((await deviceFiles(page)).filter((p) => clients.test(p))).toEqual([]);
 
   // The next client signs in on the same device: no folder, no photo of the first one.
   const next = { mobile: '01234567890' };
-  await fillSignIn(page, 'سارة', next.mobile);
-  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
-  await typeInBoxes(page, 'رمز التحقق', (await backend.sms(next.mobile)) ?? '');
-  await page.getByRole('button', { name: 'تأكيد' }).click();
-  await expect(page.locator('[data-page="HomePage"]')).toBeVisible();
+  await signInAs(page, backend, { name: 'سارة', mobile: next.mobile });
   await page.getByRole('button', { name: 'القائمة' }).click();
   await page
     .getByRole('navigation', { name: 'القائمة' })

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedStore, stored, type Backend } from './fixtures';
-import { fillSignIn, operations, pageErrors, seedSignedIn, typeInBoxes } from './steps';
+import { enterAsClient, logOutFromMenu } from './clientChange';
+import { operations, pageErrors, seedSignedIn } from './steps';
 
 const homePage = (page: Page) => page.locator('[data-page="HomePage"]');
 const signInPage = (page: Page) => page.locator('[data-page="SignInPage"]');
@@ -9,26 +10,7 @@ const back = (page: Page) => page.getByRole('button', { name: 'رجوع' });
 const cardDialog = (page: Page) => page.locator('.fawry-dialog');
 
 /** Client B of these tests: gold level, complete data, no Fawry card. */
-const clientB = { varnelID: 1003, mobile: '01234567890' };
-
-/** From the sign-in screen, signs a client in through the SMS code up to the home screen. */
-async function signInAs(page: Page, backend: Backend, mobile: string): Promise<void> {
-  await expect(signInPage(page)).toBeVisible();
-  await fillSignIn(page, 'عميل', mobile);
-  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
-  await expect(page.locator('[data-page="VerifySmsPage"]')).toBeVisible();
-  await typeInBoxes(page, 'رمز التحقق', (await backend.sms(mobile)) ?? '');
-  await page.getByRole('button', { name: 'تأكيد' }).click();
-}
-
-/** The logout of the side menu, from the home screen, confirmed. */
-async function logOutFromHome(page: Page): Promise<void> {
-  await expect(homePage(page)).toBeVisible();
-  await page.getByRole('button', { name: 'القائمة' }).click();
-  await menu(page).getByRole('button', { name: 'تسجيل خروج' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'تأكيد' }).click();
-  await expect(signInPage(page)).toBeVisible();
-}
+const clientB = { varnelID: 1003, name: 'عميل', mobile: '01234567890' };
 
 /** The access token kept in the browser's protected store, sealed; undefined when none is. */
 async function storedTokenEntry(page: Page): Promise<unknown> {
@@ -87,9 +69,9 @@ test("the next client's charge carries no position of the last client's", async 
 
   // Back home without a reload: the app keeps running as a person leaves the screen.
   await back(page).click();
-  await logOutFromHome(page);
+  await logOutFromMenu(page);
   await context.clearPermissions();
-  await signInAs(page, backend, '01012345678');
+  await enterAsClient(page, backend, { name: 'عميل', mobile: '01012345678' });
   await expect(homePage(page)).toBeVisible();
   await chargeFromHome(page, '2222222222');
   await expect.poll(async () => (await charges(backend)).length).toBe(2);
@@ -172,7 +154,7 @@ for (const variant of ['held across a logout and a new sign-in', 'ending the ses
 
     if (variant === 'ending the session') {
       await expect(signInPage(page)).toBeVisible();
-      await signInAs(page, backend, clientB.mobile);
+      await enterAsClient(page, backend, clientB);
     } else {
       await backend.waitHeld('Save Fawry Card ID');
       // The dialog closed by a tap outside, back home and logged out while the save is held.
@@ -180,8 +162,8 @@ for (const variant of ['held across a logout and a new sign-in', 'ending the ses
       await expect(cardDialog(page)).toHaveCount(0);
       await back(page).click();
       await back(page).click();
-      await logOutFromHome(page);
-      await signInAs(page, backend, clientB.mobile);
+      await logOutFromMenu(page);
+      await enterAsClient(page, backend, clientB);
       await expect(homePage(page)).toBeVisible();
       expect(await backend.release('Save Fawry Card ID')).toBe(1);
     }
@@ -259,7 +241,7 @@ test("a sign-in starts from empty copies of an earlier client's chat, history an
   });
   await backend.script({ operation: 'PROFILE', hold: true });
   await page.goto('/');
-  await signInAs(page, backend, clientB.mobile);
+  await enterAsClient(page, backend, clientB);
   await backend.waitHeld('PROFILE');
   for (const key of ['chat_history', 'point_history', 'folder_image']) {
     expect(await stored(page, key), key).toBeNull();
