@@ -5,6 +5,7 @@ import {
   memo,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   type ComponentType,
   type ReactNode,
@@ -33,6 +34,34 @@ export function useWillPop(nav: NavigatorService, handler: RouteEntry['willPop']
     nav.setWillPop(routeId, () => latest.current?.() ?? true);
     return () => nav.setWillPop(routeId, undefined);
   }, [nav, routeId]);
+}
+
+/** Whether the page a view stands in is hidden under another page, and when that may change. */
+export interface PageCover {
+  /** Read from the navigator's stack, not from layout. */
+  covered(): boolean;
+  /** Calls `listener` on each change of the navigator; gives back the removal. */
+  listen(listener: () => void): () => void;
+}
+
+/**
+ * The cover of the page the calling view stands in. The navigator keeps covered pages in the
+ * document (hidden), so work they run for the eye (a count, an animation) can wait on this
+ * rather than read layout. An overlay, or a view outside the navigator, is never covered.
+ */
+export function usePageCover(nav: NavigatorService): PageCover {
+  const routeId = useContext(RouteContext);
+  return useMemo(
+    () => ({
+      covered: () => {
+        const { pages } = nav;
+        const at = pages.findIndex((p) => p.id === routeId);
+        return at >= 0 && at < pages.length - 1;
+      },
+      listen: (listener) => nav.subscribe(listener),
+    }),
+    [nav, routeId],
+  );
 }
 
 /** Builds the route's element inside the boundary, so a build that throws is caught there too. */

@@ -1,12 +1,13 @@
 import {
   memo,
-  useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
   type CSSProperties,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { Global } from '../../../globals';
 import { AppColors } from '../../const/AppColors';
 import { AppUtils } from '../../tools/AppUtils';
@@ -23,15 +24,12 @@ import {
 } from './presentation/manager/PointHistoryCubit';
 import {
   _PointHistoryPageState,
-  isEarning,
   lastSyncedText,
-  pointsText,
-  requestLine,
-  voucherLine,
 } from './presentation/screens/pointHistoryPageState';
 import { DoneAllIcon, GiftIcon, ScannerIcon, SyncIcon } from '../../widgets/icons/sharedIcons';
 import { usePullToRefresh } from '../../widgets/usePullToRefresh';
-import { rowOffsets, visibleRange } from '../../tools/windowing';
+import { visibleRange } from '../../tools/windowing';
+import { cardLines, historyMetrics, historyOffsets, type HistoryMetrics } from './historyLayout';
 import { cardEntranceMs } from './cardEntrance';
 import './pointHistory.css';
 
@@ -44,31 +42,21 @@ const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 /** Rows rendered beyond each edge of the viewport. */
 const overscan = 4;
 
-const curves = {
-  '--ph-back': CssCurves.easeOutBack,
-  '--ph-elastic': CssCurves.elasticOut,
-} as CSSProperties;
-
-/** Sizes by the tablet threshold; every row's height follows from them and its lines. */
-function metrics() {
-  const wide = Global.screenWidth > 500;
+/** The curves, sizes and colours every card reads, set once on the list rather than on each card. */
+function listVars(m: HistoryMetrics): CSSProperties {
   return {
-    wide,
-    title: wide ? 18 : 15,
-    titleLine: wide ? 26 : 22,
-    sub: wide ? 15 : 13,
-    subLine: wide ? 21 : 18,
-    badge: wide ? 56 : 46,
-    padding: 12,
-    gap: 10,
-  };
-}
-type Metrics = ReturnType<typeof metrics>;
-
-function rowHeight(row: PointHistoryModel, m: Metrics): number {
-  const lines = 2 + (requestLine(row) ? 1 : 0) + (voucherLine(row) ? 1 : 0);
-  const text = m.titleLine + lines * m.subLine;
-  return Math.max(m.badge, text) + 2 * m.padding + m.gap;
+    '--ph-back': CssCurves.easeOutBack,
+    '--ph-elastic': CssCurves.elasticOut,
+    '--title': `${String(m.title)}px`,
+    '--title-line': `${String(m.titleLine)}px`,
+    '--sub': `${String(m.sub)}px`,
+    '--sub-line': `${String(m.subLine)}px`,
+    '--badge': `${String(m.badge)}px`,
+    '--earning': AppColors.red,
+    '--earning-back': earningBadgeBack,
+    '--gift': redemptionGreen,
+    '--gift-back': redemptionBadgeBack,
+  } as CSSProperties;
 }
 
 /** Counts `el` up from 0 to `target` over 2 s, writing its text once a frame; gives the stop. */
@@ -162,27 +150,22 @@ const PointItem = memo(function PointItem({
   index,
   top,
   height,
-  m,
+  iconSize,
 }: {
   row: PointHistoryModel;
   index: number;
   top: number;
   height: number;
-  m: Metrics;
+  iconSize: number;
 }) {
-  const earning = isEarning(row);
-  const request = requestLine(row);
-  const voucher = voucherLine(row);
+  const lines = cardLines(row);
+  const { earning } = lines;
   const entrance = cardEntranceMs(index);
   const style = {
     top,
-    height: height - m.gap,
+    height,
     '--enter-ms': `${String(entrance.card)}ms`,
     '--badge-ms': `${String(entrance.badge)}ms`,
-    '--title': `${String(m.title)}px`,
-    '--title-line': `${String(m.titleLine)}px`,
-    '--sub': `${String(m.sub)}px`,
-    '--sub-line': `${String(m.subLine)}px`,
   } as CSSProperties;
   return (
     <div
@@ -192,30 +175,23 @@ const PointItem = memo(function PointItem({
       data-kind={earning ? 'earning' : 'redemption'}
     >
       <span
-        className="ph-badge ph-badge-enter"
-        style={{
-          width: m.badge,
-          height: m.badge,
-          color: earning ? AppColors.red : redemptionGreen,
-          background: earning ? earningBadgeBack : redemptionBadgeBack,
-        }}
+        className={earning ? 'ph-badge ph-badge-enter' : 'ph-badge ph-badge-enter ph-badge-gift'}
       >
-        {earning ? <ScannerIcon size={m.badge * 0.5} /> : <GiftIcon size={m.badge * 0.5} />}
+        {earning ? <ScannerIcon size={iconSize} /> : <GiftIcon size={iconSize} />}
       </span>
       <div className="ph-card-text">
-        <div className="ph-card-title">{earning ? row.code : row.giftName}</div>
-        <div className="ph-card-sub">{row.description}</div>
-        <div className="ph-card-sub">{AppUtils.getDate(row.transactionDate)}</div>
-        {request && <div className="ph-card-sub ph-card-request">{request}</div>}
-        {voucher && <div className="ph-card-sub ph-card-voucher">{voucher}</div>}
+        <div className="ph-card-title">{lines.title}</div>
+        <div className="ph-card-sub">{lines.description}</div>
+        <div className="ph-card-sub">{lines.date}</div>
+        {lines.request && <div className="ph-card-sub ph-card-request">{lines.request}</div>}
+        {lines.voucher && <div className="ph-card-sub ph-card-voucher">{lines.voucher}</div>}
       </div>
       <div className="ph-card-points">
         <span
-          className="ph-card-number"
+          className={earning ? 'ph-card-number' : 'ph-card-number ph-card-number-gift'}
           data-testid="point-history-points"
-          style={{ color: earning ? AppColors.red : redemptionGreen }}
         >
-          {pointsText(row)}
+          {lines.points}
         </span>
         <span className="ph-card-unit">نقطة</span>
       </div>
@@ -223,31 +199,64 @@ const PointItem = memo(function PointItem({
   );
 });
 
+/** The viewport's height before its first layout: the screen's, which it never exceeds. */
+const firstHeight = () => Global.screenHeight || 800;
+
+/** What the list's viewport shows: its scroll position and height. */
+interface View {
+  readonly top: number;
+  readonly height: number;
+}
+
 /**
  * The history: only the rows on screen (and a few either side) are in the document. It windows
  * its fixed-height rows itself rather than through `WindowedList`, which opened 5,000 stored rows
- * slower in `bench/history.ts`.
+ * slower in `bench/history.ts`. The first window is cut for the screen's height, so nothing is
+ * measured before the first paint; the viewport's height then comes from a ResizeObserver and
+ * its position from the passive scroll event, which renders (in the same frame) only when the
+ * window's rows change.
  */
 function HistoryList({ state }: { state: _PointHistoryPageState }) {
   const scroller = useRef<HTMLDivElement>(null);
   const indicator = useRef<HTMLDivElement>(null);
   const { rows } = state;
-  const m = useMemo(() => metrics(), []);
-  const heights = useMemo(() => rows.map((r) => rowHeight(r, m)), [rows, m]);
-  const offsets = useMemo(() => rowOffsets(heights), [heights]);
-  // The rows in the document.
-  const [range, setRange] = useState({ start: 0, end: 0 });
-  const measure = useCallback(() => {
+  const m = useMemo(() => historyMetrics(Global.screenWidth), []);
+  const vars = useMemo(() => listVars(m), [m]);
+  const offsets = useMemo(() => historyOffsets(rows, m), [rows, m]);
+  const [view, setView] = useState<View>(() => ({ top: 0, height: firstHeight() }));
+  const [start, end] = visibleRange(offsets, view.top, view.height, overscan);
+  // The window the last render drew, for the scroll handler to compare with.
+  const drawn = useRef({ offsets, start, end });
+  useLayoutEffect(() => {
+    drawn.current = { offsets, start, end };
+  });
+  useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const [start, end] = visibleRange(offsets, el.scrollTop, el.clientHeight, overscan);
-    setRange((prev) => (prev.start === start && prev.end === end ? prev : { start, end }));
-  }, [offsets]);
-  useLayoutEffect(() => measure(), [measure]);
+    let height = firstHeight();
+    const follow = (next: View) => {
+      const d = drawn.current;
+      const [s, e] = visibleRange(d.offsets, next.top, next.height, overscan);
+      if (s !== d.start || e !== d.end) flushSync(() => setView(next));
+    };
+    const onScroll = () => follow({ top: el.scrollTop, height });
+    const resized = new ResizeObserver(([entry]) => {
+      if (!entry) return;
+      height = entry.contentRect.height;
+      follow({ top: el.scrollTop, height });
+    });
+    el.addEventListener('scroll', onScroll, { passive: true });
+    resized.observe(el);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      resized.disconnect();
+    };
+    // Set up once: the handlers read the drawn window through the ref.
+  }, []);
   const refreshing = usePullToRefresh(scroller, indicator, () => state.onRefresh());
 
   const cards = [];
-  for (let i = range.start; i < Math.min(range.end, rows.length); i++) {
+  for (let i = start; i < Math.min(end, rows.length); i++) {
     cards.push(
       <PointItem
         // Keyed by row: a card scrolled into the window is a new element and plays its entrance.
@@ -255,8 +264,8 @@ function HistoryList({ state }: { state: _PointHistoryPageState }) {
         row={rows[i]!}
         index={i}
         top={offsets[i]!}
-        height={heights[i]!}
-        m={m}
+        height={offsets[i + 1]! - offsets[i]! - m.gap}
+        iconSize={m.badge * 0.5}
       />,
     );
   }
@@ -265,8 +274,8 @@ function HistoryList({ state }: { state: _PointHistoryPageState }) {
       <div ref={indicator} className="ph-pull" data-refreshing={String(refreshing)}>
         <span className="ph-pull-spinner" />
       </div>
-      <div ref={scroller} className="ph-list" data-testid="point-history-list" onScroll={measure}>
-        <div className="ph-list-inner" style={{ height: offsets[rows.length] ?? 0, ...curves }}>
+      <div ref={scroller} className="ph-list" data-testid="point-history-list">
+        <div className="ph-list-inner" style={{ height: offsets[rows.length] ?? 0, ...vars }}>
           {cards}
         </div>
       </div>

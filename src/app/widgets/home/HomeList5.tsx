@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef } from 'react';
 import { IonRippleEffect } from '../ionic/IonRippleEffect';
-import { Global } from '../../../globals';
+import { Get, Global } from '../../../globals';
 import { AppUtils } from '../../tools/AppUtils';
+import { usePageCover, type PageCover } from '../../tools/NavigatorView';
 import { useScreenState } from '../../tools/state/hooks';
 import { useTemsalLoc } from '../../tools/TemsalLoc';
 import { ImageProfileView, TemsalWidgets, TintedAsset } from '../TemsalWidgets';
@@ -11,53 +12,54 @@ import './home.css';
 
 const ink = '#2C2C2C';
 const noFields = {};
-/** How often a count under another screen looks whether it is shown again. */
-const hiddenCheckMs = 250;
-
 /**
  * Counts `el` up from 0 to `target`, writing its text once a frame without rendering through
- * React. Time runs only while the element is shown: under another page (display: none) it waits,
+ * React. Time runs only while the page is shown: under another page it stops its frames and
+ * waits for the navigator to uncover it (reading layout there would force the covering page's),
  * so a count started there plays when the page comes back. Gives back the stop.
  */
-function runCountUp(el: HTMLElement, target: number): () => void {
+function runCountUp(el: HTMLElement, target: number, page: PageCover): () => void {
   let elapsed = 0;
-  let last = performance.now();
-  let wasShown = true;
+  let last = 0;
   let frame = 0;
-  let hiddenCheck: ReturnType<typeof setTimeout> | undefined;
   const write = (value: number) => {
     const text = AppUtils.getFormatedPriceFromDouble(value);
     if (el.textContent !== text) el.textContent = text;
   };
   const step = () => {
     const now = performance.now();
-    const shown = el.offsetParent !== null;
-    // Only time shown on both sides of the step counts: the count pauses under another screen.
-    if (shown && wasShown) elapsed += now - last;
+    elapsed += now - last;
     last = now;
-    wasShown = shown;
     write(countUpValue(target, elapsed));
+    frame = elapsed < countUpMs ? requestAnimationFrame(step) : 0;
+  };
+  const follow = () => {
     if (elapsed >= countUpMs) return;
-    // Under another screen it looks four times a second, not every frame: reading offsetParent
-    // forces a layout of whatever that screen changed.
-    if (shown) frame = requestAnimationFrame(step);
-    else hiddenCheck = setTimeout(step, hiddenCheckMs);
+    if (page.covered()) {
+      cancelAnimationFrame(frame);
+      frame = 0;
+    } else if (frame === 0) {
+      last = performance.now();
+      frame = requestAnimationFrame(step);
+    }
   };
   write(0);
-  frame = requestAnimationFrame(step);
+  const unlisten = page.listen(follow);
+  follow();
   return () => {
     cancelAnimationFrame(frame);
-    clearTimeout(hiddenCheck);
+    unlisten();
   };
 }
 
 /** The balance's number; mounted afresh (keyed by its run) each time the count starts from 0. */
 function CountUpNumber({ target, fontSize }: { target: number; fontSize: number }) {
   const ref = useRef<HTMLSpanElement>(null);
+  const page = usePageCover(Get.navigatorKey);
   useLayoutEffect(() => {
     if (!ref.current) return;
-    return runCountUp(ref.current, target);
-  }, [target]);
+    return runCountUp(ref.current, target, page);
+  }, [target, page]);
   return (
     <span ref={ref} className="home-balance" data-testid="home-balance" style={{ fontSize }} />
   );

@@ -116,6 +116,8 @@ export interface HomeListOptions {
   readonly preloadProducts?: () => Promise<void>;
   /** Fetches the chat's code, which the app bar of every screen opens. */
   readonly preloadChat?: () => Promise<void>;
+  /** Fetches the points history's code, which the balance card opens. */
+  readonly preloadPointHistory?: () => Promise<void>;
 }
 
 const lerp = (from: number, to: number, t: number) => from + (to - from) * t;
@@ -146,6 +148,7 @@ export class _HomeListState extends ScreenState<Record<string, never>> {
   private readonly preloadGiftEntry: () => void;
   private readonly preloadProducts: () => Promise<void>;
   private readonly preloadChat: () => Promise<void>;
+  private readonly preloadPointHistory: () => Promise<void>;
   private controller1: AnimationController | undefined;
   private controller2: AnimationController | undefined;
   private unlistenControllers: (() => void)[] = [];
@@ -167,6 +170,8 @@ export class _HomeListState extends ScreenState<Record<string, never>> {
       });
     this.preloadProducts = options.preloadProducts ?? (() => this.nav.preload('/productsTemplate'));
     this.preloadChat = options.preloadChat ?? (() => this.nav.preload('/chat'));
+    this.preloadPointHistory =
+      options.preloadPointHistory ?? (() => this.nav.preload('/pointHistory'));
     const x = Global.bodyHeight - 24;
     this.balanceHeight = x * 0.218;
     this.getPointsSide = x * 0.35;
@@ -184,11 +189,11 @@ export class _HomeListState extends ScreenState<Record<string, never>> {
       c1.listen((v) => this.onGiftValue(v, this.value2)),
       c2.listen((v) => this.onGiftValue(this.value1, v)),
     ];
-    // The largest screens a tap here opens, the product templates and the chat, load their code
-    // while the home screen idles, so they open at once.
+    // The largest screens a tap here opens, the product templates, the chat and the points
+    // history, load their code while the home screen idles, so they open at once.
     this.cancelIdlePreload = whenIdle(() => {
       this.cancelIdlePreload = undefined;
-      for (const preload of [this.preloadProducts, this.preloadChat]) {
+      for (const preload of [this.preloadProducts, this.preloadChat, this.preloadPointHistory]) {
         preload().catch((err: unknown) => log('loading a screen: ', err));
       }
     });

@@ -1,6 +1,7 @@
 import axios from 'axios';
 import { Global } from '../../../../../globals';
 import { SharedPreferencesHelper } from '../../../../database/caching/SharedPreferencesHelper';
+import { inBackground } from '../../../../tools/background';
 import { asJsonObject, JsonTypeError } from '../../../../tools/json';
 import { log } from '../../../../tools/log';
 import { currentSession, saveUser, type SessionRef } from '../../../../tools/session';
@@ -151,14 +152,13 @@ export class PointHistoryCubit extends Cubit<PointHistoryState> {
         rows.sort(byDateDescending);
         this.rows = rows;
         this.idRow = largestId(rows);
-        await this.save(rows, session);
-        if (session.ended) return;
         this.emit(new PointHistoryRefresh());
       }
       this.lastSynced = new Date();
       this.emit(new PointHistoryLastSyncedUpdate());
     }
-    // The stored copy's first row carries the time of the last attempt, failed ones included.
+    // The stored copy's first row carries the time of the last attempt, failed ones included;
+    // the one save holds the reply's rows too.
     const head = this.rows[0];
     if (head) {
       head.lastSynced = new Date();
@@ -166,13 +166,20 @@ export class PointHistoryCubit extends Cubit<PointHistoryState> {
     }
   }
 
-  /** Writes the stored copy, unless the session the rows belong to has ended. */
+  /**
+   * Writes the stored copy, unless the session the rows belong to has ended. Turning 5,000 rows
+   * into text takes a long task on a phone, so it runs in the background, after the frame that
+   * shows them, and checks the session again when it runs.
+   */
   private async save(rows: readonly PointHistoryModel[], session: SessionRef): Promise<void> {
     if (session.ended) return;
     try {
-      await SharedPreferencesHelper.setPointHistoryData(
-        JSON.stringify(rows.map((row) => row.toJson())),
-      );
+      await inBackground(async () => {
+        if (session.ended) return;
+        await SharedPreferencesHelper.setPointHistoryData(
+          JSON.stringify(rows.map((row) => row.toJson())),
+        );
+      });
     } catch (err) {
       log('saving the points history failed: ', err);
     }

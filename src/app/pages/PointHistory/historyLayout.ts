@@ -1,0 +1,73 @@
+import { AppUtils } from '../../tools/AppUtils';
+import { rowOffsets } from '../../tools/windowing';
+import type { PointHistoryModel } from './data/models/PointHistoryModel';
+import {
+  isEarning,
+  pointsText,
+  requestLine,
+  voucherLine,
+} from './presentation/screens/pointHistoryPageState';
+
+/** Sizes by the tablet threshold; every card's height follows from them and its lines. */
+export function historyMetrics(screenWidth: number) {
+  const wide = screenWidth > 500;
+  return {
+    wide,
+    title: wide ? 18 : 15,
+    titleLine: wide ? 26 : 22,
+    sub: wide ? 15 : 13,
+    subLine: wide ? 21 : 18,
+    badge: wide ? 56 : 46,
+    padding: 12,
+    gap: 10,
+  };
+}
+export type HistoryMetrics = ReturnType<typeof historyMetrics>;
+
+/** What a card shows of its row, worked out once per row. */
+export interface CardLines {
+  readonly earning: boolean;
+  readonly title: string;
+  readonly description: string;
+  readonly date: string;
+  readonly request: string | undefined;
+  readonly voucher: string | undefined;
+  readonly points: string;
+}
+
+// Kept with the row objects, so a card scrolled back into view formats nothing again and a row
+// the holder drops takes its lines with it.
+const linesOfRow = new WeakMap<PointHistoryModel, CardLines>();
+
+export function cardLines(row: PointHistoryModel): CardLines {
+  let lines = linesOfRow.get(row);
+  if (!lines) {
+    const earning = isEarning(row);
+    lines = {
+      earning,
+      title: earning ? row.code : row.giftName,
+      description: row.description,
+      date: AppUtils.getDate(row.transactionDate),
+      request: requestLine(row),
+      voucher: voucherLine(row),
+      points: pointsText(row),
+    };
+    linesOfRow.set(row, lines);
+  }
+  return lines;
+}
+
+/** A card's slot: two fixed lines, a request line and a voucher line when it has them, the gap. */
+export function cardHeight(row: PointHistoryModel, m: HistoryMetrics): number {
+  const lines = 2 + (requestLine(row) ? 1 : 0) + (voucherLine(row) ? 1 : 0);
+  const text = m.titleLine + lines * m.subLine;
+  return Math.max(m.badge, text) + 2 * m.padding + m.gap;
+}
+
+/** Each card's top and, last, the list's height: known before any card mounts. */
+export function historyOffsets(
+  rows: readonly PointHistoryModel[],
+  m: HistoryMetrics,
+): Float64Array {
+  return rowOffsets(rows.map((row) => cardHeight(row, m)));
+}

@@ -1,0 +1,24 @@
+/**
+ * Runs `task` at the browser's background priority (`scheduler.postTask`), after the rendering and
+ * input the page has queued: work a screen does not need for its next frame (saving a copy) then
+ * does not hold that frame back. Without a scheduler it waits for an idle period where there is
+ * one, and otherwise (Node) runs once the current task's promises have settled. Gives back the
+ * task's result.
+ */
+export function inBackground<T>(task: () => T | Promise<T>): Promise<T> {
+  const { scheduler } = globalThis as { scheduler?: Partial<Scheduler> };
+  if (typeof scheduler?.postTask === 'function') {
+    return scheduler.postTask(task, { priority: 'background' }) as Promise<T>;
+  }
+  if (typeof requestIdleCallback === 'function') {
+    return new Promise<T>((resolve, reject) => {
+      requestIdleCallback(
+        () => {
+          Promise.resolve().then(task).then(resolve, reject);
+        },
+        { timeout: 1000 },
+      );
+    });
+  }
+  return Promise.resolve().then(task);
+}
