@@ -4,7 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { RouteTable } from '../routes';
 import { NavigatorService } from './navigator';
-import { NavigatorView } from './NavigatorView';
+import { NavigatorView, usePageCover, type PageCover } from './NavigatorView';
 import { ScreenState } from './state/screenState';
 import { useScreenState } from './state/hooks';
 
@@ -85,5 +85,32 @@ describe('NavigatorView', () => {
     expect(top()).toBe('route-page route-enter');
     act(() => nav.pop());
     expect(top()).toBe('route-page route-enter');
+  });
+
+  it('a page knows from the navigator when another page covers it; an overlay never is', () => {
+    const nav = new NavigatorService();
+    const covers: Record<string, PageCover> = {};
+    function Watched({ label }: { label: string }) {
+      covers[label] = usePageCover(nav);
+      return <p>{label}</p>;
+    }
+    nav.setRoot(() => <Watched label="home" />);
+    act(() => root.render(<NavigatorView nav={nav} />));
+    const changes: boolean[] = [];
+    const unlisten = covers.home!.listen(() => changes.push(covers.home!.covered()));
+    expect(covers.home!.covered()).toBe(false);
+
+    act(() => void nav.push(() => <Watched label="details" />));
+    act(() => void nav.showOverlay(() => <Watched label="dialog" />));
+    expect([covers.home!.covered(), covers.details!.covered(), covers.dialog!.covered()]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    act(() => nav.pop());
+    act(() => nav.pop());
+    expect(covers.home!.covered()).toBe(false);
+    expect(changes).toEqual([true, true, true, false]);
+    unlisten();
   });
 });
