@@ -37,7 +37,12 @@ export const routeTable: RouteTable = {
     (m) => m.ExpiryVersionPage,
   ),
   '/pointHistory': lazyPage(
-    () => import('./app/pages/PointHistory/PointHistoryPage'),
+    // With its code, the screen has its stored rows read ahead, so it opens with them.
+    () =>
+      import('./app/pages/PointHistory/PointHistoryPage').then((m) => {
+        m.readHistoryAhead();
+        return m;
+      }),
     (m) => m.PointHistoryPage,
   ),
   '/writeCode': lazyPage(

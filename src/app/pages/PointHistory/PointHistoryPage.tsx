@@ -12,7 +12,7 @@ import { Global } from '../../../globals';
 import { AppColors } from '../../const/AppColors';
 import { AppUtils } from '../../tools/AppUtils';
 import { CssCurves } from '../../tools/curves';
-import { useAppCubit } from '../../tools/state/AppCubits';
+import { appCubits, useAppCubit } from '../../tools/state/AppCubits';
 import { useScreenState } from '../../tools/state/hooks';
 import { useTemsalLoc } from '../../tools/TemsalLoc';
 import { DrawerIndex } from '../../widgets/home/drawer_index';
@@ -144,7 +144,7 @@ function PointsSummary({ state }: { state: _PointHistoryPageState }) {
   );
 }
 
-/** One card; while its row stays in the window, scrolling renders it nothing again. */
+/** One card; it renders (and formats its lines) once while its row stays in the window. */
 const PointItem = memo(function PointItem({
   row,
   index,
@@ -292,6 +292,14 @@ function PointHistoryContent({ cubit }: { cubit: PointHistoryCubit }) {
       <HistoryList state={state} />
     </div>
   );
+}
+
+/**
+ * Has the holder read the stored rows in the background; the route table calls it once the
+ * screen's code has loaded (the home screen preloads it), so the rows are in memory at the tap.
+ */
+export function readHistoryAhead(): void {
+  void appCubits.get(pointHistoryCubitKey).readAhead();
 }
 
 /** The client's totals and the history of their points, newest first. */

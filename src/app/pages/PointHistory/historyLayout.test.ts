@@ -25,14 +25,13 @@ describe('history card heights', () => {
     expect([...historyOffsets([], phone)]).toEqual([0]);
   });
 
-  it('works out a card’s lines once per row', () => {
+  it('gives a card the lines of its row', () => {
     const gift = row({
       TotalPoint: -250,
       GiftName: 'خلاط',
       TransactionDate: '2026-06-01T12:00:00',
     });
-    const lines = cardLines(gift);
-    expect(lines).toEqual({
+    expect(cardLines(gift)).toEqual({
       earning: false,
       title: 'خلاط',
       description: '',
@@ -41,6 +40,5 @@ describe('history card heights', () => {
       voucher: undefined,
       points: '-250',
     });
-    expect(cardLines(gift)).toBe(lines);
   });
 });

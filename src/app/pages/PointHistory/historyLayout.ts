@@ -24,7 +24,7 @@ export function historyMetrics(screenWidth: number) {
 }
 export type HistoryMetrics = ReturnType<typeof historyMetrics>;
 
-/** What a card shows of its row, worked out once per row. */
+/** What a card shows of its row. */
 export interface CardLines {
   readonly earning: boolean;
   readonly title: string;
@@ -35,26 +35,17 @@ export interface CardLines {
   readonly points: string;
 }
 
-// Kept with the row objects, so a card scrolled back into view formats nothing again and a row
-// the holder drops takes its lines with it.
-const linesOfRow = new WeakMap<PointHistoryModel, CardLines>();
-
 export function cardLines(row: PointHistoryModel): CardLines {
-  let lines = linesOfRow.get(row);
-  if (!lines) {
-    const earning = isEarning(row);
-    lines = {
-      earning,
-      title: earning ? row.code : row.giftName,
-      description: row.description,
-      date: AppUtils.getDate(row.transactionDate),
-      request: requestLine(row),
-      voucher: voucherLine(row),
-      points: pointsText(row),
-    };
-    linesOfRow.set(row, lines);
-  }
-  return lines;
+  const earning = isEarning(row);
+  return {
+    earning,
+    title: earning ? row.code : row.giftName,
+    description: row.description,
+    date: AppUtils.getDate(row.transactionDate),
+    request: requestLine(row),
+    voucher: voucherLine(row),
+    points: pointsText(row),
+  };
 }
 
 /** A card's slot: two fixed lines, a request line and a voucher line when it has them, the gap. */

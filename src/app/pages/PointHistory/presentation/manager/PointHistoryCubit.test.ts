@@ -182,6 +182,26 @@ describe('PointHistoryCubit history', () => {
     expect(cubit.rows.map((r) => r.id)).toEqual([1, 2, 3].reverse());
   });
 
+  it('a copy read ahead shows nothing and fetches nothing; a copy changed since is read anew', async () => {
+    await backend.script({ operation: 'POINTHISTORYV1', status: 500, body: {}, times: 4 });
+    const stamp = { lastSynced: '2026-05-01T09:30:00.000' };
+    await store([row(12, '2026-03-01T10:00:00', stamp), row(7, '2026-01-01T10:00:00', stamp)]);
+
+    await cubit.readAhead();
+    expect(kinds).toEqual([]);
+    expect(await historyRequests()).toEqual([]);
+    await cubit.getPointsHistoryFromlocal();
+    expect(cubit.rows.map((r) => r.id)).toEqual([12, 7]);
+    // Waits for the fetch the read started (and one more), and their saves.
+    await cubit.getPointsHistoryFromServer();
+
+    await store([row(13, '2026-04-01T10:00:00', stamp)]);
+    await cubit.getPointsHistoryFromlocal();
+    expect(cubit.rows.map((r) => r.id)).toEqual([13]);
+    expect(cubit.lastSynced).toEqual(new Date(2026, 4, 1, 9, 30, 0));
+    await cubit.getPointsHistoryFromServer();
+  });
+
   it('an empty stored list emits only the refresh and asks from 0', async () => {
     await store([]);
     await cubit.getPointsHistoryFromlocal();

@@ -63,6 +63,8 @@ export class PointHistoryCubit extends Cubit<PointHistoryState> {
   /** The fetch in flight, and the one that waits for it (requests meanwhile share it). */
   private running: Promise<void> | undefined;
   private waiting: Promise<void> | undefined;
+  /** The stored copy's text as last read or saved, with its rows. */
+  private copy: { text: string; rows: PointHistoryModel[]; session: SessionRef } | undefined;
 
   constructor(repository = new PointHistoryR(new PointHistoryDataSource(axios.create()))) {
     super(new PointHistoryInitState());
@@ -83,14 +85,7 @@ export class PointHistoryCubit extends Cubit<PointHistoryState> {
       const text = await SharedPreferencesHelper.getPointHistoryData();
       if (session.ended) return;
       if (text !== undefined) {
-        const decoded: unknown = JSON.parse(text);
-        if (!Array.isArray(decoded)) throw new JsonTypeError('"point_history" must be a list');
-        const rows = mergeHistoryRows(
-          [],
-          decoded.map((item, i) =>
-            PointHistoryModel.fromJson(asJsonObject(item, `point_history[${String(i)}]`)),
-          ),
-        );
+        const rows = this.rowsOf(text, session);
         this.rows = rows;
         this.idRow = largestId(rows);
         const first = rows[0];
@@ -106,6 +101,48 @@ export class PointHistoryCubit extends Cubit<PointHistoryState> {
     this.getPointsHistoryFromServer().catch((err: unknown) =>
       log('fetching the points history failed: ', err),
     );
+  }
+
+  /**
+   * Reads the stored copy ahead of the screen, in the background, so that the screen's first
+   * frame shows its rows from memory rather than parsing thousands of them first. It shows,
+   * fetches and writes nothing.
+   */
+  async readAhead(): Promise<void> {
+    const session = currentSession();
+    if (session.ended) return;
+    try {
+      await inBackground(async () => {
+        if (session.ended) return;
+        const text = await SharedPreferencesHelper.getPointHistoryData();
+        if (!session.ended && text !== undefined) this.rowsOf(text, session);
+      });
+    } catch (err) {
+      log('reading the stored points history failed: ', err);
+    }
+  }
+
+  /**
+   * The rows of the stored copy's `text`, newest first as stored. The text last read or saved is
+   * kept with its rows, so the same text is parsed once; a copy with a row lacking its
+   * "lastSynced" is parsed each time, since such a row takes the time of reading.
+   */
+  private rowsOf(text: string, session: SessionRef): PointHistoryModel[] {
+    const held = this.copy;
+    if (held?.session === session && held.text === text) return held.rows;
+    const decoded: unknown = JSON.parse(text);
+    if (!Array.isArray(decoded)) throw new JsonTypeError('"point_history" must be a list');
+    let stamped = true;
+    const rows = mergeHistoryRows(
+      [],
+      decoded.map((item, i) => {
+        const json = asJsonObject(item, `point_history[${String(i)}]`);
+        if (json['lastSynced'] === undefined || json['lastSynced'] === null) stamped = false;
+        return PointHistoryModel.fromJson(json);
+      }),
+    );
+    this.copy = stamped ? { text, rows, session } : undefined;
+    return rows;
   }
 
   /**
@@ -176,9 +213,10 @@ export class PointHistoryCubit extends Cubit<PointHistoryState> {
     try {
       await inBackground(async () => {
         if (session.ended) return;
-        await SharedPreferencesHelper.setPointHistoryData(
-          JSON.stringify(rows.map((row) => row.toJson())),
-        );
+        const text = JSON.stringify(rows.map((row) => row.toJson()));
+        this.copy = undefined;
+        await SharedPreferencesHelper.setPointHistoryData(text);
+        this.copy = { text, rows: [...rows], session };
       });
     } catch (err) {
       log('saving the points history failed: ', err);
@@ -221,6 +259,7 @@ export class PointHistoryCubit extends Cubit<PointHistoryState> {
     // The next client's first fetch does not wait for one of the session that ended.
     this.running = undefined;
     this.waiting = undefined;
+    this.copy = undefined;
     this.rows = [];
     this.idRow = 0;
     this.lastSynced = new Date();
