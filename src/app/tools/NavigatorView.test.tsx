@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
+import { act, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { RouteTable } from '../routes';
@@ -91,7 +91,10 @@ describe('NavigatorView', () => {
     const nav = new NavigatorService();
     const covers: Record<string, PageCover> = {};
     function Watched({ label }: { label: string }) {
-      covers[label] = usePageCover(nav);
+      const cover = usePageCover(nav);
+      useEffect(() => {
+        covers[label] = cover;
+      }, [label, cover]);
       return <p>{label}</p>;
     }
     nav.setRoot(() => <Watched label="home" />);

@@ -122,10 +122,13 @@ export interface HomeListOptions {
 
 const lerp = (from: number, to: number, t: number) => from + (to - from) * t;
 
+/** How long the preloads wait at most for the page to idle (the count-up can keep it busy). */
+const preloadWithinMs = 1000;
+
 /** Runs `task` once the page is idle (soon, where the browser cannot tell); returns the cancel. */
 function whenIdle(task: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task);
+    const handle = requestIdleCallback(task, { timeout: preloadWithinMs });
     return () => cancelIdleCallback(handle);
   }
   const timer = setTimeout(task, 200);
@@ -289,8 +292,12 @@ export class _HomeListState extends ScreenState<Record<string, never>> {
     return { levelColor: this.levelColor, countUp: this.countUp };
   }
 
-  /** The balance tile: the points screen; the tiles follow the client when it closes. */
+  /**
+   * The balance tile: the points screen, once its code is there (the idle preload has mostly
+   * fetched it), so the page does not suspend; the tiles follow the client when it closes.
+   */
   async openPointHistory(): Promise<void> {
+    await this.preloadPointHistory().catch((err: unknown) => log('loading a screen: ', err));
     await this.nav.pushNamed('/pointHistory');
     if (this.mounted) this.setState();
   }
