@@ -316,6 +316,11 @@ test.describe('when the session ends', () => {
     );
     await page.goto('/');
     await expect(page.getByTestId('home-balance-card')).toBeVisible();
+    // The start's table refresh has sent its last request (the gifts'), so no request of the
+    // start is still on its way when the screen opens.
+    await expect
+      .poll(async () => (await fixtures.backend.requests()).some((r) => r.operation === 'GiftV1'))
+      .toBe(true);
   }
 
   async function openPoints(page: Page): Promise<void> {
