@@ -22,6 +22,13 @@ import '../widgets/productsTemplate.css';
 
 export type { ProductsTemplateScreenProps } from './productsTemplateScreenState';
 
+// The screen's font, Cairo, is used nowhere else: its faces (Arabic and Latin, regular and bold)
+// start loading with the screen's code, which the home screen loads while idle. Loaded on first
+// use instead, they would come after the first paint and lay the screen out a second time.
+for (const weight of [400, 700]) {
+  document.fonts.load(`${String(weight)} 16px Cairo`, 'المنتجات Zevi 12').catch(() => {});
+}
+
 function _buildErrorState(message: string, retry: () => void) {
   return (
     <div className="tmpl-error" data-testid="template-error">
