@@ -1,6 +1,6 @@
 import { ScreenState } from '../../../../../tools/state/screenState';
 import { timeLimit } from '../../../../../tools/timeLimit';
-import { afterPaint, type StartPicture } from './pictureStarts';
+import { startWhenIdle, type StartPicture } from './pictureStarts';
 
 export interface ImageCardWidget {
   /** The picture's address; empty or unset shows the failure box. */
@@ -47,7 +47,7 @@ export class _ProductTemplateImageCardState extends ScreenState<ImageCardWidget>
   constructor(
     widget: ImageCardWidget,
     private readonly fetchPicture: FetchPicture = (url, init) => fetch(url, init),
-    private readonly startPicture: StartPicture = afterPaint,
+    private readonly startPicture: StartPicture = startWhenIdle,
   ) {
     super(widget);
   }
@@ -63,8 +63,8 @@ export class _ProductTemplateImageCardState extends ScreenState<ImageCardWidget>
   }
 
   /**
-   * A card without an address fails at once; a request starts after the card has painted (see
-   * `afterPaint`), unless the card has gone or has another address by then.
+   * A card without an address fails at once; a request starts once the page is idle (see
+   * `startWhenIdle`), unless the card has gone or has another address by then.
    */
   private loadLater(url: string): void {
     if (url === '') {

@@ -1,36 +1,39 @@
-/** When a card's picture load begins: `afterPaint` in the browser; tests give their own. */
+/** When a card's picture load begins: `startWhenIdle` in the browser; tests give their own. */
 export type StartPicture = (start: () => void) => void;
 
-/** The longest run of starts in one task. */
-const sliceMs = 4;
+/** At the latest this long after a start was queued, it runs even on a busy page. */
+const latestMs = 1000;
 const queue: (() => void)[] = [];
 let scheduled = false;
 
-function runStarts(): void {
-  const end = performance.now() + sliceMs;
-  while (queue.length > 0) {
-    queue.shift()!();
-    if (performance.now() >= end) break;
-  }
+function runStarts(deadline?: IdleDeadline): void {
+  do queue.shift()!();
+  while (queue.length > 0 && deadline !== undefined && deadline.timeRemaining() > 0);
   if (queue.length === 0) scheduled = false;
-  else setTimeout(runStarts, 0);
+  else schedule();
+}
+
+function schedule(): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(runStarts, { timeout: latestMs });
+  } else if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => setTimeout(runStarts, 0));
+  } else {
+    // Node: after the current task's promises.
+    queueMicrotask(runStarts);
+  }
 }
 
 /**
- * Runs `start` after the next frame has painted, with the other starts queued meanwhile, a few
- * milliseconds of them per task. Starting a request costs the main thread: a commit of a screen
- * of cards that started all their pictures at once would hold its first paint, and each typed
- * key of the search, by as much. Without frames (Node) the starts run after the current task's
- * promises.
+ * Runs `start` once the page is idle, with the other starts queued meanwhile, as many per idle
+ * period as it has time for. Starting a request costs the main thread: a commit of a screen of
+ * cards that started all their pictures at once would hold its first paint, and each typed key
+ * of the search, by as much. And each picture that comes (or fails) renders its card at once:
+ * while React renders the search's results in the background, those renders would restart it.
  */
-export const afterPaint: StartPicture = (start) => {
+export const startWhenIdle: StartPicture = (start) => {
   queue.push(start);
   if (scheduled) return;
   scheduled = true;
-  if (typeof requestAnimationFrame !== 'function') {
-    queueMicrotask(runStarts);
-    return;
-  }
-  // A frame callback runs just before its paint; the task it posts runs after it.
-  requestAnimationFrame(() => setTimeout(runStarts, 0));
+  schedule();
 };
