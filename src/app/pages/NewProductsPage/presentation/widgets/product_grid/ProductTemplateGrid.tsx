@@ -61,7 +61,7 @@ export function ProductTemplateEmptySearch({
   );
 }
 
-/** A section as a whole (the placeholder's): header, every row, divider. */
+/** A section of the skeleton as a whole: header, every row of placeholder cards, divider. */
 export function CategoryTemplateSection({
   products,
   categoryName,
@@ -77,7 +77,14 @@ export function CategoryTemplateSection({
       .slice(start, start + columns)
       .map((item, i) => ({ item, index: start + i }));
     rows.push(
-      <GridRow key={start} cells={cells} columns={columns} height={sectionCellHeight(w)} w={w} />,
+      <GridRow
+        key={start}
+        cells={cells}
+        columns={columns}
+        height={sectionCellHeight(w)}
+        w={w}
+        placeholder
+      />,
     );
   }
   return (
