@@ -1,8 +1,12 @@
-import { memo, useDeferredValue, useMemo } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo } from 'react';
 import { ProductTemplateModel } from '../../../data/models/ProductTemplateModel';
 import type { ProductsTemplateCubit } from '../../manager/ProductsTemplateCubit';
 import type { ProductsTemplateState } from '../../manager/ProductsTemplateState';
-import { filteredItems, groupedByCategory } from '../../manager/templateFilters';
+import {
+  filteredItems,
+  groupedByCategory,
+  prepareSearchTexts,
+} from '../../manager/templateFilters';
 import { useScreenWidth, useTemplateCubit, useTemplateSelect } from '../templateContext';
 import {
   ClearAllGlyph,
@@ -20,7 +24,11 @@ import {
   type GridLines,
 } from './gridLayout';
 import { GridRow, SectionDivider, SectionHeader } from './sectionRows';
+import { whenPageIdle } from './idleWork';
 import { WindowedLines } from './WindowedLines';
+
+/** Templates whose search texts are made in one piece of idle work. */
+const searchTextBatch = 250;
 
 const blurFocus = () => {
   const active = document.activeElement;
@@ -230,6 +238,13 @@ export function ProductTemplateGrid() {
       ? current
       : deferred;
   const w = useScreenWidth();
+  // The search texts are made while the page idles after a load, so the first key searches at once.
+  const items = current.items;
+  useEffect(() => {
+    for (let from = 0; from < items.length; from += searchTextBatch) {
+      whenPageIdle(() => prepareSearchTexts(items.slice(from, from + searchTextBatch)));
+    }
+  }, [items]);
   if (state.isLoading) return <ProductTemplateLoadingGrid />;
   if (state.isSearching && state.searchQuery !== '') {
     return <SearchResults state={state} w={w} cubit={cubit} />;

@@ -1,6 +1,6 @@
 import { ScreenState } from '../../../../../tools/state/screenState';
 import { timeLimit } from '../../../../../tools/timeLimit';
-import { startWhenIdle, type StartPicture } from './pictureStarts';
+import { whenPageIdle, type StartLater } from './idleWork';
 
 export interface ImageCardWidget {
   /** The picture's address; empty or unset shows the failure box. */
@@ -47,7 +47,7 @@ export class _ProductTemplateImageCardState extends ScreenState<ImageCardWidget>
   constructor(
     widget: ImageCardWidget,
     private readonly fetchPicture: FetchPicture = (url, init) => fetch(url, init),
-    private readonly startPicture: StartPicture = startWhenIdle,
+    private readonly startPicture: StartLater = whenPageIdle,
   ) {
     super(widget);
   }
@@ -64,7 +64,7 @@ export class _ProductTemplateImageCardState extends ScreenState<ImageCardWidget>
 
   /**
    * A card without an address fails at once; a request starts once the page is idle (see
-   * `startWhenIdle`), unless the card has gone or has another address by then.
+   * `whenPageIdle`), unless the card has gone or has another address by then.
    */
   private loadLater(url: string): void {
     if (url === '') {

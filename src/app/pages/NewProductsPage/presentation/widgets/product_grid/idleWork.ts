@@ -1,5 +1,5 @@
-/** When a card's picture load begins: `startWhenIdle` in the browser; tests give their own. */
-export type StartPicture = (start: () => void) => void;
+/** When deferred work runs (a card's picture load): `whenPageIdle` in the browser; tests give their own. */
+export type StartLater = (start: () => void) => void;
 
 /** At the latest this long after a start was queued, it runs even on a busy page. */
 const latestMs = 1000;
@@ -25,13 +25,14 @@ function schedule(): void {
 }
 
 /**
- * Runs `start` once the page is idle, with the other starts queued meanwhile, as many per idle
- * period as it has time for. Starting a request costs the main thread: a commit of a screen of
- * cards that started all their pictures at once would hold its first paint, and each typed key
- * of the search, by as much. And each picture that comes (or fails) renders its card at once:
- * while React renders the search's results in the background, those renders would restart it.
+ * Runs `start` once the page is idle, with the other work queued meanwhile, as much per idle
+ * period as it has time for. Starting a picture's request costs the main thread: a commit of a
+ * screen of cards that started all their pictures at once would hold its first paint, and each
+ * typed key of the search, by as much. And each picture that comes (or fails) renders its card at
+ * once: while React renders the search's results in the background, those renders would restart
+ * it.
  */
-export const startWhenIdle: StartPicture = (start) => {
+export const whenPageIdle: StartLater = (start) => {
   queue.push(start);
   if (scheduled) return;
   scheduled = true;
