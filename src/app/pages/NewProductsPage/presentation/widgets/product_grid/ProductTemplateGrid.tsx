@@ -133,11 +133,15 @@ export function _generateDummyData(): Map<string, ProductTemplateModel[]> {
 /** The shimmering skeleton of sections while the templates load; it takes no touches. */
 export function ProductTemplateLoadingGrid() {
   const groups = useMemo(() => _generateDummyData(), []);
+  // Its sections render in React's background render after the screen's first commit: a
+  // catalogue that comes before they are done shows at once, without them.
+  const sections = useDeferredValue(true, false);
   return (
     <div className="tmpl-loading tmpl-shimmer-host" data-testid="template-loading" aria-busy="true">
-      {[...groups].map(([name, products]) => (
-        <CategoryTemplateSection key={name} products={products} categoryName={name} />
-      ))}
+      {sections &&
+        [...groups].map(([name, products]) => (
+          <CategoryTemplateSection key={name} products={products} categoryName={name} />
+        ))}
     </div>
   );
 }
