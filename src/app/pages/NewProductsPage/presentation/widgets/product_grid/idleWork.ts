@@ -1,4 +1,7 @@
-/** When deferred work runs (a card's picture load): `whenPageIdle` in the browser; tests give their own. */
+/**
+ * When deferred work (a card's picture load) runs: `whenPageIdle` in the browser; tests give
+ * their own.
+ */
 export type StartLater = (start: () => void) => void;
 
 /** At the latest this long after a start was queued, it runs even on a busy page. */
