@@ -13,8 +13,14 @@ export function searchTerms(query: string): string[] {
     .filter((t) => t !== '');
 }
 
-// A record never changes, so its search text is made once, at its first search.
+// A record never changes, so its search text is made once: ahead of the search, while the page
+// is idle after a load (`prepareSearchTexts`), or else at its first search.
 const searchTexts = new WeakMap<ProductTemplateModel, string>();
+
+/** Makes the search texts of `items` that are not made yet. */
+export function prepareSearchTexts(items: readonly ProductTemplateModel[]): void {
+  for (const item of items) searchText(item);
+}
 
 /** What the search looks in: the fields joined with single spaces, so no term spans two of them. */
 function searchText(item: ProductTemplateModel): string {

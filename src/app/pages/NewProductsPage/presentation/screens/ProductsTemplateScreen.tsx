@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { useCubit, useScreenState } from '../../../../tools/state/hooks';
+import { useScreenState } from '../../../../tools/state/hooks';
 import { DrawerIndex } from '../../../../widgets/home/drawer_index';
 import { BasePage } from '../../../base_bage/BasePage';
 import type { ProductsTemplateCubit } from '../manager/ProductsTemplateCubit';
@@ -12,6 +12,7 @@ import {
   TemplateCubitContext,
   TemplateScrollerContext,
   useScreenWidth,
+  useTemplateSelect,
 } from '../widgets/templateContext';
 import { ErrorGlyph, RefreshGlyph } from '../../../../widgets/icons/templateIcons';
 import {
@@ -21,6 +22,13 @@ import {
 import '../widgets/productsTemplate.css';
 
 export type { ProductsTemplateScreenProps } from './productsTemplateScreenState';
+
+// The screen's font, Cairo, is used nowhere else: its faces (Arabic and Latin, regular and bold)
+// start loading with the screen's code, which the home screen loads while idle. Loaded on first
+// use instead, they would come after the first paint and lay the screen out a second time.
+for (const weight of [400, 700]) {
+  document.fonts.load(`${String(weight)} 16px Cairo`, 'المنتجات Zevi 12').catch(() => {});
+}
 
 function _buildErrorState(message: string, retry: () => void) {
   return (
@@ -38,19 +46,22 @@ function _buildErrorState(message: string, retry: () => void) {
 }
 
 /**
- * The screen's content, rebuilt on every state of the holder and on every change of the screen's
- * width: the error panel, or the bars over the grid in the narrow or wide layout.
+ * The screen's content, rebuilt when the load, its error or the categories change and on every
+ * change of the screen's width (not on a typed key: the search bar and the grid follow the query
+ * themselves): the error panel, or the bars over the grid in the narrow or wide layout.
  */
 function ProductsContent({ cubit }: { cubit: ProductsTemplateCubit }) {
-  const state = useCubit(cubit);
+  const isLoading = useTemplateSelect((s) => s.isLoading);
+  const errorMessage = useTemplateSelect((s) => s.errorMessage);
+  const categories1 = useTemplateSelect((s) => s.categories1);
   const wide = isWide(useScreenWidth());
   const scroller = useRef<HTMLDivElement>(null);
-  if (state.errorMessage !== undefined && !state.isLoading) {
-    return _buildErrorState(state.errorMessage, () => void cubit.fetchProducts());
+  if (errorMessage !== undefined && !isLoading) {
+    return _buildErrorState(errorMessage, () => void cubit.fetchProducts());
   }
-  const bar = !state.isLoading && state.categories1.length > 0 && (
+  const bar = !isLoading && categories1.length > 0 && (
     <CategoryTemplateFilterBar
-      categories={state.categories1}
+      categories={categories1}
       filterType={TemplateCategoryFilterType.category1}
     />
   );

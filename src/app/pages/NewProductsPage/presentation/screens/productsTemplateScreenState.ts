@@ -15,6 +15,11 @@ export interface ProductsTemplateScreenProps {
  */
 export class _ProductsTemplateScreenState extends ScreenState<ProductsTemplateScreenProps> {
   _cubit: ProductsTemplateCubit | undefined;
+  /**
+   * Made with the state, in the screen's first render, so the catalogue request is on its way
+   * before the first commit rather than after it; the first mount takes it over.
+   */
+  private opening: ProductsTemplateCubit | undefined;
 
   constructor(
     widget: ProductsTemplateScreenProps,
@@ -22,16 +27,24 @@ export class _ProductsTemplateScreenState extends ScreenState<ProductsTemplateSc
       new ProductsTemplateCubit(new ProductsTemplateRemoteDatasource(axios.create())),
   ) {
     super(widget);
+    this.opening = this.openCubit();
+  }
+
+  private openCubit(): ProductsTemplateCubit {
+    const cubit = this.makeCubit();
+    void cubit.fetchProducts();
+    return cubit;
   }
 
   override initState(): void {
     // Opened once; a development remount opens it again after its dispose closed the holder.
     if (this._cubit && !this._cubit.isClosed) throw new Error('the screen is already open');
-    const cubit = this.makeCubit();
+    const opening = this.opening;
+    this.opening = undefined;
+    const cubit = opening && !opening.isClosed ? opening : this.openCubit();
     this.setState(() => {
       this._cubit = cubit;
     });
-    void cubit.fetchProducts();
   }
 
   override dispose(): void {

@@ -24,7 +24,12 @@ export class TextEditingController {
     const el = this.element;
     if (!el) return;
     if (el.value !== value.text) el.value = value.text;
-    if (el === el.ownerDocument.activeElement) {
+    // Only a caret that moved is set: setting it makes the browser bring the field's layout up
+    // to date, on every key.
+    if (
+      el === el.ownerDocument.activeElement &&
+      (el.selectionStart !== value.selectionStart || el.selectionEnd !== value.selectionEnd)
+    ) {
       el.setSelectionRange(value.selectionStart, value.selectionEnd);
     }
   }

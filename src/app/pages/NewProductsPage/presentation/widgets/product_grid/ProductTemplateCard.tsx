@@ -13,6 +13,7 @@ import {
 } from './animatedCardState';
 import { isWide } from './gridLayout';
 import { ProductTemplateImageCard } from './ProductTemplateImageCard';
+import { ImageGlyph } from '../../../../../widgets/icons/templateIcons';
 
 const reducedMotion = () =>
   typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
@@ -77,15 +78,51 @@ export function ProductTemplateCard({
   );
 }
 
-/** A card that enters when it is built: (index mod 12) × 30 ms late, at most 300 ms. */
+/**
+ * A card of the loading skeleton: the markup a card without a picture address has (the grey box),
+ * without the states and the ripple of a card, since the skeleton takes no touches.
+ */
+export function ProductTemplatePlaceholderCard({
+  product,
+  width,
+}: {
+  product: ProductTemplateModel;
+  width: number;
+}) {
+  const wide = isWide(width);
+  const side = wide ? 142 : 120;
+  return (
+    <div
+      className="tmpl-card ion-activatable"
+      role="button"
+      tabIndex={0}
+      data-testid="template-card"
+      style={wide ? { transform: 'scale(1)' } : undefined}
+    >
+      <div className="tmpl-image" style={{ width: side, height: side }} data-status="failed">
+        <span className="tmpl-image-failed" data-testid="template-image-failed">
+          <ImageGlyph size={50} />
+        </span>
+      </div>
+      <span className="tmpl-card-name">{product.productDescription ?? ''}</span>
+    </div>
+  );
+}
+
+/**
+ * A card that enters when it is built: (index mod 12) × 30 ms late, at most 300 ms. A placeholder
+ * is the skeleton's card.
+ */
 export function ProductTemplateAnimatedCard({
   product,
   index,
   width,
+  placeholder = false,
 }: {
   product: ProductTemplateModel;
   index: number;
   width: number;
+  placeholder?: boolean;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const widget = useMemo(
@@ -99,7 +136,11 @@ export function ProductTemplateAnimatedCard({
   useLayoutEffect(() => ref.current?.classList.add('tmpl-entering'), []);
   return (
     <div ref={ref} className="tmpl-cell">
-      <ProductTemplateCard product={product} width={width} />
+      {placeholder ? (
+        <ProductTemplatePlaceholderCard product={product} width={width} />
+      ) : (
+        <ProductTemplateCard product={product} width={width} />
+      )}
     </div>
   );
 }

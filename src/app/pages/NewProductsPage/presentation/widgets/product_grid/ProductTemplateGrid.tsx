@@ -1,8 +1,12 @@
-import { memo, useDeferredValue, useMemo } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo } from 'react';
 import { ProductTemplateModel } from '../../../data/models/ProductTemplateModel';
 import type { ProductsTemplateCubit } from '../../manager/ProductsTemplateCubit';
 import type { ProductsTemplateState } from '../../manager/ProductsTemplateState';
-import { filteredItems, groupedByCategory } from '../../manager/templateFilters';
+import {
+  filteredItems,
+  groupedByCategory,
+  prepareSearchTexts,
+} from '../../manager/templateFilters';
 import { useScreenWidth, useTemplateCubit, useTemplateSelect } from '../templateContext';
 import {
   ClearAllGlyph,
@@ -20,7 +24,11 @@ import {
   type GridLines,
 } from './gridLayout';
 import { GridRow, SectionDivider, SectionHeader } from './sectionRows';
+import { whenPageIdle } from './idleWork';
 import { WindowedLines } from './WindowedLines';
+
+/** Templates whose search texts are made in one piece of idle work. */
+const searchTextBatch = 250;
 
 const blurFocus = () => {
   const active = document.activeElement;
@@ -61,7 +69,7 @@ export function ProductTemplateEmptySearch({
   );
 }
 
-/** A section as a whole (the placeholder's): header, every row, divider. */
+/** A section of the skeleton as a whole: header, every row of placeholder cards, divider. */
 export function CategoryTemplateSection({
   products,
   categoryName,
@@ -77,7 +85,14 @@ export function CategoryTemplateSection({
       .slice(start, start + columns)
       .map((item, i) => ({ item, index: start + i }));
     rows.push(
-      <GridRow key={start} cells={cells} columns={columns} height={sectionCellHeight(w)} w={w} />,
+      <GridRow
+        key={start}
+        cells={cells}
+        columns={columns}
+        height={sectionCellHeight(w)}
+        w={w}
+        placeholder
+      />,
     );
   }
   return (
@@ -118,11 +133,15 @@ export function _generateDummyData(): Map<string, ProductTemplateModel[]> {
 /** The shimmering skeleton of sections while the templates load; it takes no touches. */
 export function ProductTemplateLoadingGrid() {
   const groups = useMemo(() => _generateDummyData(), []);
+  // Its sections render in React's background render after the screen's first commit: a
+  // catalogue that comes before they are done shows at once, without them.
+  const sections = useDeferredValue(true, false);
   return (
     <div className="tmpl-loading tmpl-shimmer-host" data-testid="template-loading" aria-busy="true">
-      {[...groups].map(([name, products]) => (
-        <CategoryTemplateSection key={name} products={products} categoryName={name} />
-      ))}
+      {sections &&
+        [...groups].map(([name, products]) => (
+          <CategoryTemplateSection key={name} products={products} categoryName={name} />
+        ))}
     </div>
   );
 }
@@ -223,6 +242,13 @@ export function ProductTemplateGrid() {
       ? current
       : deferred;
   const w = useScreenWidth();
+  // The search texts are made while the page idles after a load, so the first key searches at once.
+  const items = current.items;
+  useEffect(() => {
+    for (let from = 0; from < items.length; from += searchTextBatch) {
+      whenPageIdle(() => prepareSearchTexts(items.slice(from, from + searchTextBatch)));
+    }
+  }, [items]);
   if (state.isLoading) return <ProductTemplateLoadingGrid />;
   if (state.isSearching && state.searchQuery !== '') {
     return <SearchResults state={state} w={w} cubit={cubit} />;

@@ -158,4 +158,28 @@ describe('_ProductTemplateImageCardState', () => {
     await tick();
     expect(state.shown?.url).toBe('https://h/fast.png');
   });
+
+  it('requests a picture only at its start, and none for a card gone or re-addressed by then', () => {
+    const requested: string[] = [];
+    const starts: (() => void)[] = [];
+    const fetchPicture: FetchPicture = (url) => {
+      requested.push(url);
+      return new Promise<Response>(() => {});
+    };
+    const mounted = (url: string) =>
+      new _ProductTemplateImageCardState(
+        { imageUrl: url, width: 1, height: 1 },
+        fetchPicture,
+        (s) => starts.push(s),
+      ).mount();
+    const moved = mounted('https://h/a.png');
+    const gone = mounted('https://h/gone.png');
+    const kept = mounted('https://h/kept.png');
+    moved.updateWidget({ imageUrl: 'https://h/b.png', width: 1, height: 1 });
+    gone.unmount();
+    expect(requested).toEqual([]);
+    expect([moved.status, kept.status]).toEqual(['loading', 'loading']);
+    for (const start of starts) start();
+    expect(requested).toEqual(['https://h/kept.png', 'https://h/b.png']);
+  });
 });

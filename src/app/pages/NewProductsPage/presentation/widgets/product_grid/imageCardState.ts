@@ -1,5 +1,6 @@
 import { ScreenState } from '../../../../../tools/state/screenState';
 import { timeLimit } from '../../../../../tools/timeLimit';
+import { whenPageIdle, type StartLater } from './idleWork';
 
 export interface ImageCardWidget {
   /** The picture's address; empty or unset shows the failure box. */
@@ -40,25 +41,47 @@ export class _ProductTemplateImageCardState extends ScreenState<ImageCardWidget>
   /** An address the view's image element is to load, which `fetch` could not read. */
   direct: string | undefined = undefined;
   private abort: AbortController | undefined;
+  /** The address whose load waits for its start. */
+  private pending: string | undefined;
 
   constructor(
     widget: ImageCardWidget,
     private readonly fetchPicture: FetchPicture = (url, init) => fetch(url, init),
+    private readonly startPicture: StartLater = whenPageIdle,
   ) {
     super(widget);
   }
 
   override initState(): void {
-    void this.load(this.widget.imageUrl ?? '');
+    this.loadLater(this.widget.imageUrl ?? '');
   }
 
   override didUpdateWidget(old: ImageCardWidget): void {
     if ((old.imageUrl ?? '') !== (this.widget.imageUrl ?? '')) {
-      void this.load(this.widget.imageUrl ?? '');
+      this.loadLater(this.widget.imageUrl ?? '');
     }
   }
 
+  /**
+   * A card without an address fails at once; a request starts once the page is idle (see
+   * `whenPageIdle`), unless the card has gone or has another address by then.
+   */
+  private loadLater(url: string): void {
+    if (url === '') {
+      this.pending = undefined;
+      void this.load(url);
+      return;
+    }
+    this.pending = url;
+    this.startPicture(() => {
+      if (!this.mounted || this.pending !== url) return;
+      this.pending = undefined;
+      void this.load(url);
+    });
+  }
+
   override dispose(): void {
+    this.pending = undefined;
     this.abort?.abort();
     release(this.shown);
     release(this.leaving);
@@ -80,11 +103,14 @@ export class _ProductTemplateImageCardState extends ScreenState<ImageCardWidget>
     }
     const abort = new AbortController();
     this.abort = abort;
-    this.setState(() => {
-      this.status = 'loading';
-      this.progress = undefined;
-      this.direct = undefined;
-    });
+    // A card that is loading already (a new one) renders nothing new.
+    if (this.status !== 'loading' || this.progress !== undefined || this.direct !== undefined) {
+      this.setState(() => {
+        this.status = 'loading';
+        this.progress = undefined;
+        this.direct = undefined;
+      });
+    }
     const limit = timeLimit();
     const onLimit = () => abort.abort(limit.signal.reason);
     limit.signal.addEventListener('abort', onLimit);

@@ -23,12 +23,15 @@ export function GridRow({
   columns,
   height,
   w,
+  placeholder = false,
   children,
 }: {
   cells?: readonly { item: ProductTemplateModel; index: number }[];
   columns: number;
   height: number;
   w: number;
+  /** The skeleton's row: its cards are placeholders. */
+  placeholder?: boolean;
   children?: ReactNode;
 }) {
   const pad = _getGridPadding(w);
@@ -45,7 +48,13 @@ export function GridRow({
       {children ??
         cells?.map(({ item, index }, i) => (
           // By position, as a grid reuses its cells; a row built again enters again.
-          <ProductTemplateAnimatedCard key={i} product={item} index={index} width={w} />
+          <ProductTemplateAnimatedCard
+            key={i}
+            product={item}
+            index={index}
+            width={w}
+            placeholder={placeholder}
+          />
         ))}
     </div>
   );
