@@ -1,0 +1,32 @@
+/**
+ * The rows of a grid of equal rows that are in the document. The window always spans the same
+ * number of rows (fewer only when the grid has fewer), so that a cell keyed by its slot
+ * (`slotKey`) hands its element to the cell that scrolls in for it instead of React mounting a
+ * new one.
+ */
+
+/** Rows in the window: those a viewport of `viewport` px can show, and `overscan` either side. */
+export function slotRows(viewport: number, pitch: number, overscan: number): number {
+  return Math.ceil(viewport / pitch) + 1 + 2 * overscan;
+}
+
+/**
+ * The rows [start, end) for a scroll position of `top`: from `overscan` rows above the first row in
+ * view, `slots` of them; near the end the window stops at the last row rather than shrink.
+ */
+export function gridWindow(
+  top: number,
+  pitch: number,
+  rows: number,
+  slots: number,
+  overscan: number,
+): readonly [number, number] {
+  const first = Math.floor(Math.max(0, top) / pitch) - overscan;
+  const start = Math.max(0, Math.min(first, rows - slots));
+  return [start, Math.min(rows, start + slots)];
+}
+
+/** The key of a cell: its place in the window's slots, the same for the cell that replaces it. */
+export function slotKey(index: number, columns: number, slots: number): number {
+  return index % (columns * slots);
+}
