@@ -29,8 +29,7 @@ export const ColorBox = memo(function ColorBox({
       data-testid="color-box"
       data-color={colorItem.id}
       style={{
-        // Moved by a transform: a slot handed to another cell changes no layout but its label's.
-        transform: `translateY(${String(top)}px)`,
+        top,
         insetInlineStart: start,
         width: size,
         height: size,
