@@ -3,6 +3,8 @@ import { gridWindow, slotKey, slotRows } from './gridWindow';
 
 /** Rows rendered beyond each edge of the viewport. */
 const overscan = 3;
+/** How long after its last scroll event the grid counts as still. */
+const scrollSettleMs = 150;
 
 export interface GridCell {
   readonly index: number;
@@ -61,27 +63,30 @@ export function WindowedGrid({
   useEffect(() => {
     const el = scrollerRef.current;
     if (!el) return;
+    let settle: ReturnType<typeof setTimeout> | undefined;
     // A new position renders only once it reaches another row.
     const onScroll = () => {
       const next = el.scrollTop;
       const p = rowPitch.current;
       setTop((prev) => (Math.floor(prev / p) === Math.floor(next / p) ? prev : next));
-      if (!('scrolling' in el.dataset) && 'onscrollend' in el) el.dataset['scrolling'] = '';
+      // While the grid scrolls its cells take no pointer: a pointer resting over the grid would
+      // otherwise see a new cell under it each frame, with its over and out events. A tap that
+      // stops a fling stops it only, as on a phone. Not `scrollend`: each step of a scroll made by
+      // script ends one.
+      if (!('scrolling' in el.dataset)) el.dataset['scrolling'] = '';
+      clearTimeout(settle);
+      settle = setTimeout(() => delete el.dataset['scrolling'], scrollSettleMs);
     };
-    // While the grid scrolls its cells take no pointer: a pointer resting over the grid would
-    // otherwise see a new cell under it each frame, with its over and out events.
-    const onScrollEnd = () => delete el.dataset['scrolling'];
     const observer = new ResizeObserver(() => {
       const seen = el.clientHeight;
       setViewport((v) => Math.max(v, seen));
       setReady(true);
     });
     el.addEventListener('scroll', onScroll, { passive: true });
-    el.addEventListener('scrollend', onScrollEnd);
     observer.observe(el);
     return () => {
       el.removeEventListener('scroll', onScroll);
-      el.removeEventListener('scrollend', onScrollEnd);
+      clearTimeout(settle);
       observer.disconnect();
     };
   }, [scrollerRef]);
