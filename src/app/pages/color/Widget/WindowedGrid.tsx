@@ -31,6 +31,7 @@ export function WindowedGrid({
   renderCell,
   className,
   testId,
+  above = 0,
 }: {
   scrollerRef: RefObject<HTMLDivElement | null>;
   count: number;
@@ -43,6 +44,8 @@ export function WindowedGrid({
   renderCell: (cell: GridCell, cellWidth: number, cellHeightPx: number, key: number) => ReactNode;
   className: string;
   testId: string;
+  /** Pixels of the window that lie above the grid at least, which its first frame leaves out. */
+  above?: number;
 }) {
   const cellWidth = Math.max(0, (width - gap * (columns - 1)) / columns);
   const height = cellHeight(cellWidth);
@@ -93,7 +96,10 @@ export function WindowedGrid({
 
   const slots = slotRows(viewport, pitch, overscan);
   const [start, fullEnd] = gridWindow(top, pitch, rows, slots, overscan);
-  const end = ready ? fullEnd : Math.min(fullEnd, start + slotRows(viewport, pitch, 0));
+  // Before the first observation the grid is at its top, and no taller than the window below
+  // what is known to lie above it.
+  const firstRows = Math.ceil(Math.max(0, viewport - above) / pitch);
+  const end = ready ? fullEnd : Math.min(fullEnd, firstRows);
   const cells: ReactNode[] = [];
   for (let row = start; row < end; row++) {
     for (let col = 0; col < columns; col++) {
