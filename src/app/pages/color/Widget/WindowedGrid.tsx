@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { gridWindow, slotKey, slotRows } from './gridWindow';
+import { gridWindow, slotKey, slotOrder, slotRows } from './gridWindow';
 
 /** Rows rendered beyond each edge of the viewport. */
 const overscan = 3;
@@ -100,20 +100,20 @@ export function WindowedGrid({
   // what is known to lie above it.
   const firstRows = Math.ceil(Math.max(0, viewport - above) / pitch);
   const end = ready ? fullEnd : Math.min(fullEnd, firstRows);
+  // In slot order, not cell order: the same keys stand in the same places from one scroll step to
+  // the next, so React updates the elements where they are instead of moving them.
   const cells: ReactNode[] = [];
-  for (let row = start; row < end; row++) {
-    for (let col = 0; col < columns; col++) {
-      const index = row * columns + col;
-      if (index >= count) break;
-      cells.push(
-        renderCell(
-          { index, top: row * pitch, start: col * (cellWidth + gap) },
-          cellWidth,
-          height,
-          slotKey(index, columns, slots),
-        ),
-      );
-    }
+  for (const index of slotOrder(start * columns, Math.min(count, end * columns), columns * slots)) {
+    const row = Math.floor(index / columns);
+    const col = index % columns;
+    cells.push(
+      renderCell(
+        { index, top: row * pitch, start: col * (cellWidth + gap) },
+        cellWidth,
+        height,
+        slotKey(index, columns, slots),
+      ),
+    );
   }
   return (
     <div ref={scrollerRef} className={className} data-testid={testId}>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gridWindow, slotKey, slotRows } from './gridWindow';
+import { gridWindow, slotKey, slotOrder, slotRows } from './gridWindow';
 
 describe('the grid window', () => {
   it('spans the rows a viewport shows, a partial one, and the overscan either side', () => {
@@ -42,5 +42,13 @@ describe('the grid window', () => {
       [25, 49],
       [26, 50],
     ]);
+  });
+
+  it.each<[string, number, number, number[]]>([
+    ['at the top, in cell order', 0, 6, [0, 1, 2, 3, 4, 5]],
+    ['shifted by two: the cells that came in take the first slots', 2, 8, [6, 7, 2, 3, 4, 5]],
+    ['a window not full', 4, 7, [6, 4, 5]],
+  ])('orders the cells by slot: %s', (_, from, to, order) => {
+    expect(slotOrder(from, to, 6)).toEqual(order);
   });
 });

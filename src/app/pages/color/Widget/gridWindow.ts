@@ -30,3 +30,16 @@ export function gridWindow(
 export function slotKey(index: number, columns: number, slots: number): number {
   return index % (columns * slots);
 }
+
+/**
+ * The cells [from, to) ordered by their slot (`index % cellSlots`), where the window holds at most
+ * `cellSlots` cells: a cell and the one that takes its slot stand at the same place in the list.
+ */
+export function slotOrder(from: number, to: number, cellSlots: number): number[] {
+  const out: number[] = [];
+  for (let slot = 0; slot < cellSlots; slot++) {
+    const index = from + ((((slot - from) % cellSlots) + cellSlots) % cellSlots);
+    if (index < to) out.push(index);
+  }
+  return out;
+}
