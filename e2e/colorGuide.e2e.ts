@@ -124,6 +124,38 @@ test.describe('the colour guide', () => {
     await expect(page.locator('[data-page="ColorsPage"]')).toBeVisible();
   });
 
+  test('a pressed swatch is shaded in its label colour until it is let go', async ({
+    page,
+    request,
+    backend,
+    localBackend,
+  }) => {
+    await openGuide(page, { request, backend, localBackend });
+    await openCatalogue(page, 'NCS');
+    const shade = (label: string) =>
+      swatch(page, label).evaluate((el) => {
+        const after = getComputedStyle(el, '::after');
+        return { content: after.content, background: after.backgroundColor };
+      });
+    await expect
+      .poll(() => shade('S 0300-N'))
+      .toEqual({ content: 'none', background: 'rgba(0, 0, 0, 0)' });
+    for (const [label, colour] of [
+      ['S 0300-N', 'rgb(0, 0, 0)'],
+      ['S 4000-N', 'rgb(255, 255, 255)'],
+    ] as const) {
+      const box = (await swatch(page, label).boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await expect.poll(() => shade(label)).toEqual({ content: '""', background: colour });
+      await page.mouse.move(box.x + box.width / 2, box.y - 200);
+      await page.mouse.up();
+      await expect
+        .poll(() => shade(label))
+        .toEqual({ content: 'none', background: 'rgba(0, 0, 0, 0)' });
+    }
+  });
+
   for (const [width, catalogueColumns, colourColumns] of [
     [599, 2, 3],
     [600, 3, 4],

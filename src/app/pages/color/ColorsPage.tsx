@@ -15,6 +15,8 @@ import './colorGuide.css';
 const inset = 12;
 const gap = 8;
 const square = (w: number) => w;
+/** The cover's height and the space below it (colorGuide.css), above the swatches. */
+const coverBlock = 180 + 16;
 
 function ColorsContent({ catalog, screenWidth }: { catalog: ColorCatalog; screenWidth: number }) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -44,6 +46,7 @@ function ColorsContent({ catalog, screenWidth }: { catalog: ColorCatalog; screen
         renderCell={renderCell}
         className="color-grid colors-grid"
         testId="colors-grid"
+        above={coverBlock}
       />
     </div>
   );

@@ -21,7 +21,10 @@ export function openCatalog(catalog: ColorCatalog, card: HTMLElement | null): vo
   }
   card.style.viewTransitionName = catalogTag(catalog.id);
   start.call(document, () => {
-    card.style.viewTransitionName = '';
+    // The new screen renders first: a style change made before it would leave the render's
+    // reads of the window's size (the page frame's) a forced style and layout of the old screen.
+    // The old card is hidden with its screen in the same commit, so the name is never doubled.
     flushSync(open);
+    card.style.viewTransitionName = '';
   });
 }

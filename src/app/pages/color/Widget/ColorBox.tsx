@@ -1,9 +1,12 @@
 import { memo } from 'react';
-import { IonRippleEffect } from '../../../widgets/ionic/IonRippleEffect';
 import { _getContrastColor } from '../colorGuide';
 import { cssColor, type ColorItem } from '../../../models/ColorItem';
 
-/** One swatch: the colour with its display code in black or white, whichever reads on it. */
+/**
+ * One swatch: the colour with its display code in black or white, whichever reads on it. Pressed,
+ * it takes a shade of its label's colour from the stylesheet (Ionic's tap handling marks it
+ * `ion-activated`): a ripple element in each of the grid's swatches cost too much to mount.
+ */
 export const ColorBox = memo(function ColorBox({
   colorItem,
   onTap,
@@ -31,13 +34,11 @@ export const ColorBox = memo(function ColorBox({
         width: size,
         height: size,
         background: cssColor(color),
+        color: _getContrastColor(color),
       }}
       onClick={() => onTap(colorItem)}
     >
-      <span className="color-box-label" style={{ color: _getContrastColor(color) }}>
-        {colorItem.displayCode}
-      </span>
-      <IonRippleEffect />
+      <span className="color-box-label">{colorItem.displayCode}</span>
     </button>
   );
 });
