@@ -12,7 +12,7 @@ import { appFiles } from './app/platform/appFiles';
 import { push } from './app/platform/push';
 import { chooseTokenStore } from './app/platform/secureStorage';
 import { developmentBuild, pushOptions } from './settings';
-import { MyApp, appLocale, enableScreenProtection } from './MyApp';
+import { MyApp, appLocale, enableScreenProtection, preloadFirstScreen } from './MyApp';
 import { preloadTemsalLoc } from './app/tools/TemsalLoc';
 import { AppHelper } from './app/tools/AppHelper';
 
@@ -29,6 +29,8 @@ export async function main(): Promise<void> {
     // The provider loads again and falls back to the keys.
   });
   await SharedPreferencesHelper.init();
+  // The next screen's code arrives while the loading screen renders, not after it.
+  preloadFirstScreen();
   await enableScreenProtection();
   // Started in turn but not awaited: nothing in the first frame needs push messages, and the app
   // runs without them.

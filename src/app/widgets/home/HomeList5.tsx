@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { IonRippleEffect } from '../ionic/IonRippleEffect';
+import { LateRippleEffect } from '../ionic/LateRippleEffect';
 import { Global } from '../../../globals';
 import { AppUtils } from '../../tools/AppUtils';
 import { useScreenState } from '../../tools/state/hooks';
@@ -92,7 +92,7 @@ function PointsProfileWidget({
       >
         <CountUpNumber key={countUp.run} target={countUp.target} fontSize={height * 0.2} />
         <span className="home-balance-ink">
-          <IonRippleEffect />
+          <LateRippleEffect />
         </span>
       </button>
       <div className="home-balance-profile">
@@ -127,7 +127,7 @@ function GetPointsWidget({
         <span className="home-globe-icon">
           <TintedAsset path="assets/img/qr-code.svg" width={icon} height={icon} color={color} />
         </span>
-        <IonRippleEffect />
+        <LateRippleEffect />
       </button>
     </div>
   );
