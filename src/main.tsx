@@ -29,8 +29,6 @@ export async function main(): Promise<void> {
     // The provider loads again and falls back to the keys.
   });
   await SharedPreferencesHelper.init();
-  // The next screen's code arrives while the loading screen renders, not after it.
-  preloadFirstScreen();
   await enableScreenProtection();
   // Started in turn but not awaited: nothing in the first frame needs push messages, and the app
   // runs without them.
@@ -48,6 +46,9 @@ export async function main(): Promise<void> {
       <MyApp />
     ),
   );
+  // The next screen's code is fetched while the loading screen renders and paints, not after it;
+  // queued behind the root's render, so its loading work does not hold back that first frame.
+  setTimeout(preloadFirstScreen, 0);
 }
 
 void main();
