@@ -76,8 +76,8 @@ const firstScreen = {
     ),
   ),
   // Chunks the start loads: the preferences plugin's browser code (the store opens before the
-  // first frame) and the route table's first screens; a chunk brings the chunks it imports and
-  // its CSS.
+  // first frame; on the phone the native plugin answers and the file goes unused) and the route
+  // table's first screens; a chunk brings the chunks it imports and its CSS.
   modules: [
     '@capacitor/preferences/dist/esm/web.js',
     'src/app/pages/intro/IntroPage.tsx',

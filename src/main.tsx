@@ -17,8 +17,9 @@ import { preloadTemsalLoc } from './app/tools/TemsalLoc';
 import { AppHelper } from './app/tools/AppHelper';
 
 /**
- * Entry point: the store first, then screen-capture protection, push start, then the root. The
- * Arabic catalogue, which the first frame shows, is built while the store opens.
+ * Entry point: the store first, then screen-capture protection, push start, then the root, and
+ * behind its first render the next screen's code. The Arabic catalogue, which the first frame
+ * shows, is built while the store opens.
  */
 export async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
