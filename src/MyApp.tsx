@@ -30,6 +30,17 @@ export async function enableScreenProtection(): Promise<void> {
   }
 }
 
+/**
+ * Starts loading the code of the screen that follows the loading screen, as the opened store
+ * tells, while the root renders; the root's own preload of it then finds it loading or loaded.
+ * A failed load is not kept: the root's preload starts another.
+ */
+export function preloadFirstScreen(): void {
+  SharedPreferencesHelper.getisLogin()
+    .then((isLoggedIn) => routeTable[firstScreen({ loading: false, isLoggedIn })].preload())
+    .catch(() => {});
+}
+
 export class _MyAppState extends ScreenState<Record<string, never>> {
   loading = true;
   private readonly releases: (() => void)[] = [];

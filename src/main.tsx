@@ -12,13 +12,14 @@ import { appFiles } from './app/platform/appFiles';
 import { push } from './app/platform/push';
 import { chooseTokenStore } from './app/platform/secureStorage';
 import { developmentBuild, pushOptions } from './settings';
-import { MyApp, appLocale, enableScreenProtection } from './MyApp';
+import { MyApp, appLocale, enableScreenProtection, preloadFirstScreen } from './MyApp';
 import { preloadTemsalLoc } from './app/tools/TemsalLoc';
 import { AppHelper } from './app/tools/AppHelper';
 
 /**
- * Entry point: the store first, then screen-capture protection, push start, then the root. The
- * Arabic catalogue, which the first frame shows, is built while the store opens.
+ * Entry point: the store first, then screen-capture protection, push start, then the root, and
+ * behind its first render the next screen's code. The Arabic catalogue, which the first frame
+ * shows, is built while the store opens.
  */
 export async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
@@ -46,6 +47,9 @@ export async function main(): Promise<void> {
       <MyApp />
     ),
   );
+  // The next screen's code is fetched while the loading screen renders and paints, not after it;
+  // queued behind the root's render, so its loading work does not hold back that first frame.
+  setTimeout(preloadFirstScreen, 0);
 }
 
 void main();

@@ -15,7 +15,7 @@ import { useScreenState } from '../tools/state/hooks';
 import { assetUrl } from './assets';
 import { plainSvg } from './tintedSvg';
 import { NotInterestedIcon } from './icons/sharedIcons';
-import { IonRippleEffect } from './ionic/IonRippleEffect';
+import { LateRippleEffect } from './ionic/LateRippleEffect';
 import '../../styles/widgets.css';
 
 const grey = '#9E9E9E';
@@ -131,7 +131,7 @@ function CircularButton6({
             {label}
           </span>
         )}
-        <IonRippleEffect />
+        <LateRippleEffect />
       </button>
     </div>
   );
@@ -392,7 +392,7 @@ export function ImageProfileView() {
           color={profileBadgeColor(user)}
         />
       </span>
-      <IonRippleEffect />
+      <LateRippleEffect />
     </button>
   );
 }

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { IonRippleEffect } from '../ionic/IonRippleEffect';
+import { LateRippleEffect } from '../ionic/LateRippleEffect';
 import { Get, Global } from '../../../globals';
 import { AppUtils } from '../../tools/AppUtils';
 import { usePageCover, type PageCover } from '../../tools/NavigatorView';
@@ -94,7 +94,7 @@ function PointsProfileWidget({
       >
         <CountUpNumber key={countUp.run} target={countUp.target} fontSize={height * 0.2} />
         <span className="home-balance-ink">
-          <IonRippleEffect />
+          <LateRippleEffect />
         </span>
       </button>
       <div className="home-balance-profile">
@@ -129,7 +129,7 @@ function GetPointsWidget({
         <span className="home-globe-icon">
           <TintedAsset path="assets/img/qr-code.svg" width={icon} height={icon} color={color} />
         </span>
-        <IonRippleEffect />
+        <LateRippleEffect />
       </button>
     </div>
   );
