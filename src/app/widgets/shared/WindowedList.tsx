@@ -241,7 +241,8 @@ class ViewStore {
 
 /**
  * A list of which only the rows in view (and `overscan` either side) are in the document, placed
- * by their heights inside an element of the whole list's height.
+ * by their heights inside an element of the whole list's height (or, `inFlow`, between spacers
+ * of the heights above and below them).
  */
 export function WindowedList({
   heights: given,
