@@ -114,7 +114,8 @@ export const routeTable: RouteTable = {
     (m) => m.AbouteAppPage,
   ),
   '/chat': lazyPage(
-    () => import('./app/pages/NewChat/NewChat'),
+    // The stored messages are read along with the code, so the chat opens from memory.
+    () => import('./app/pages/NewChat/NewChat').then((m) => (m.readChatAhead(), m)),
     (m) => m.NewChat,
   ),
 };

@@ -2,7 +2,7 @@ import { useMemo, type CSSProperties } from 'react';
 import { Get } from '../../../globals';
 import { AppColors } from '../../const/AppColors';
 import { CssCurves } from '../../tools/curves';
-import { useAppCubit } from '../../tools/state/AppCubits';
+import { appCubits, useAppCubit } from '../../tools/state/AppCubits';
 import { useScreenState } from '../../tools/state/hooks';
 import { DoneAllIcon, SyncIcon } from '../../widgets/icons/sharedIcons';
 import { DrawerIndex } from '../../widgets/home/drawer_index';
@@ -148,6 +148,11 @@ function ChatBody({ cubit }: { readonly cubit: ChatCubit }) {
       <InputRow state={state} />
     </div>
   );
+}
+
+/** Reads the stored chat of the signed-in client into the app's chat holder, ahead of an opening. */
+export function readChatAhead(): void {
+  appCubits.get(chatCubitKey).readAhead();
 }
 
 /** The chat with the maker's agents. */

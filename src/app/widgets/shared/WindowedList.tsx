@@ -2,7 +2,6 @@ import {
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -62,6 +61,13 @@ export interface WindowedListProps {
   readonly measuredKeys?: readonly object[];
   /** The list opens at its end and stays there while it is scrolled to its end (the chat). */
   readonly anchorEnd?: boolean;
+  /**
+   * With `measuredKeys`: the rows stand in the document's flow between two spacers (the caller
+   * ignores `row.top`). A row that turns out taller or shorter than its guess moves the rows
+   * after it, the browser's scroll anchoring keeps what is in view in place within the same
+   * layout, and its measured height needs no new render: a scroll step costs one commit.
+   */
+  readonly inFlow?: boolean;
   readonly handle?: Ref<WindowedListHandle>;
 }
 
@@ -78,6 +84,15 @@ interface Laid {
   readonly keys: readonly object[] | undefined;
   readonly overscan: number;
   readonly scroller: HTMLElement | null;
+  readonly inFlow: boolean;
+  /** The heights as given, before the measured ones replace guesses. */
+  readonly given: readonly number[];
+}
+
+/** Every row's height (a measured one where known) and the offsets they give. */
+interface Layout {
+  readonly heights: readonly number[];
+  readonly offsets: Float64Array;
 }
 
 type View = ListView & { readonly scrolled: boolean; readonly measured: boolean };
@@ -93,10 +108,23 @@ class ViewStore {
   private last: Snapshot = { start: 0, end: 0, scrolled: false };
   private laid: Laid | undefined;
   private rowObserver: ResizeObserver | undefined;
+  /** Rendered heights by row key, for as long as the list lives. */
+  private readonly sizes = new WeakMap<object, number>();
+  /** Counts the measurements, so a layout is made again only after one. */
+  private measurements = 0;
+  private memo:
+    | {
+        given: readonly number[];
+        keys: readonly object[] | undefined;
+        measurements: number;
+        layout: Layout;
+      }
+    | undefined;
 
   constructor(
     atEnd: boolean,
-    private readonly onSizes: (changes: ReadonlyMap<object, number>) => void,
+    /** Told of new measurements of a list not in flow, which must render to place its rows. */
+    private readonly onSizes: () => void,
   ) {
     // Until the scroller has been observed the window covers the window's height, overscan aside,
     // so the first frame builds no more than it paints and forces no layout.
@@ -114,6 +142,21 @@ class ViewStore {
 
   notify(): void {
     for (const listener of this.listeners) listener();
+  }
+
+  /** The heights and offsets for the given heights and keys, with the measured heights. */
+  layout(given: readonly number[], keys: readonly object[] | undefined): Layout {
+    const memo = this.memo;
+    if (memo?.given === given && memo.keys === keys && memo.measurements === this.measurements) {
+      return memo.layout;
+    }
+    const heights =
+      keys && this.measurements > 0
+        ? given.map((h, i) => this.sizes.get(keys[i]!) ?? h)
+        : given;
+    const layout = { heights, offsets: rowOffsets(heights) };
+    this.memo = { given, keys, measurements: this.measurements, layout };
+    return layout;
   }
 
   /** The window for `offsets`, the same object while it stays the same. */
@@ -149,7 +192,9 @@ class ViewStore {
   }
 
   // A row above the view that turns out taller or shorter moves the scroll position by as much,
-  // so what is on screen stays put; a list held at its end stays there.
+  // so what is on screen stays put; a list held at its end stays there. A list in flow needs
+  // neither: the browser's scroll anchoring has kept the view in place, and the next render
+  // places the rows by their measured heights.
   private rowsResized(entries: readonly ResizeObserverEntry[]): void {
     const laid = this.laid;
     const keys = laid?.keys;
@@ -158,12 +203,21 @@ class ViewStore {
     for (const entry of entries) {
       const target = entry.target as HTMLElement;
       const index = Number(target.dataset['index']);
-      if (keys[index] === undefined) continue;
+      const key = keys[index];
+      if (key === undefined) continue;
       const height = entry.borderBoxSize[0]?.blockSize ?? target.offsetHeight;
       if (height !== laid.heights[index]) changes.set(index, height);
+      this.sizes.set(key, height);
     }
     if (changes.size === 0) return;
+    this.measurements++;
     const el = laid.scroller;
+    if (laid.inFlow) {
+      // Layout is clean within the observation, so the position reads without a forced layout.
+      if (el) this.set({ top: el.scrollTop });
+      if (this.uncovered()) this.onSizes();
+      return;
+    }
     if (el && !this.view.atEnd) {
       const shift = shiftAbove(laid.offsets, changes, laid.heights, el.scrollTop);
       if (shift !== 0) {
@@ -171,13 +225,24 @@ class ViewStore {
         this.set({ top: this.view.top + shift });
       }
     }
-    this.onSizes(new Map([...changes].map(([index, height]) => [keys[index]!, height])));
+    this.onSizes();
+  }
+
+  /** Whether rows in view lie outside the window last laid out (its heights were guesses). */
+  private uncovered(): boolean {
+    const laid = this.laid;
+    if (!laid) return false;
+    const { offsets } = this.layout(laid.given, laid.keys);
+    const [start, end] = viewRange(offsets, this.view, 0);
+    const last = this.last;
+    return start < last.start || end > last.end;
   }
 }
 
 /**
  * A list of which only the rows in view (and `overscan` either side) are in the document, placed
- * by their heights inside an element of the whole list's height.
+ * by their heights inside an element of the whole list's height (or, `inFlow`, between spacers
+ * of the heights above and below them).
  */
 export function WindowedList({
   heights: given,
@@ -192,36 +257,42 @@ export function WindowedList({
   innerTestId,
   measuredKeys,
   anchorEnd = false,
+  inFlow = false,
   handle,
 }: WindowedListProps) {
   const own = useRef<HTMLDivElement>(null);
   const boxRef = scrollerRef ?? own;
   const innerRef = useRef<HTMLDivElement>(null);
-  // Rendered heights by row key; a list of new keys starts unmeasured.
-  const [sizes, setSizes] = useState<ReadonlyMap<object, number>>(() => new Map());
-  const [store] = useState(
-    () => new ViewStore(anchorEnd, (changes) => setSizes((prev) => new Map([...prev, ...changes]))),
-  );
+  // A new render for new measurements of a list not in flow (and for a list in flow whose
+  // guesses left rows in view outside its window).
+  const [, setMeasured] = useState(0);
+  const [store] = useState(() => new ViewStore(anchorEnd, () => setMeasured((n) => n + 1)));
   const [, setObserved] = useState(0);
 
-  const heights = useMemo(
-    () =>
-      measuredKeys && sizes.size > 0
-        ? given.map((h, i) => sizes.get(measuredKeys[i]!) ?? h)
-        : given,
-    [given, measuredKeys, sizes],
+  const { heights, offsets } = store.layout(given, measuredKeys);
+  const range = useSyncExternalStore(store.subscribe, () =>
+    store.snapshot(store.layout(given, measuredKeys).offsets, overscan),
   );
-  const offsets = useMemo(() => rowOffsets(heights), [heights]);
-  const range = useSyncExternalStore(store.subscribe, () => store.snapshot(offsets, overscan));
 
   useLayoutEffect(() => {
-    store.lay({ offsets, heights, keys: measuredKeys, overscan, scroller: boxRef.current });
+    store.lay({
+      offsets,
+      heights,
+      given,
+      keys: measuredKeys,
+      overscan,
+      scroller: boxRef.current,
+      inFlow: inFlow && measuredKeys !== undefined,
+    });
   });
   useEffect(() => () => store.close(), [store]);
 
   // The scroll position from the scroll event, and the viewport's height from its observation.
+  // A list held at its end goes to the end whenever its content or its viewport changes size,
+  // within the observation, where layout is clean: no commit forces a layout for it.
   useEffect(() => {
     const el = outer?.current ?? boxRef.current;
+    const inner = innerRef.current;
     if (!el) return;
     const read = () => {
       const list = innerRef.current;
@@ -235,32 +306,33 @@ export function WindowedList({
         scrolled: store.view.scrolled || top > 0,
       });
     };
+    const holdEnd = () => {
+      if (anchorEnd && store.view.atEnd && el.scrollHeight > el.clientHeight) {
+        el.scrollTop = el.scrollHeight;
+      }
+    };
     const onScroll = () => {
       read();
       store.notify();
     };
     // Rendered in React's next task, not within the observation: rows observed there would
     // report in the same frame again.
-    const observer = new ResizeObserver(() => {
+    const observer = new ResizeObserver((entries) => {
+      holdEnd();
+      if (!entries.some((e) => e.target === el)) return;
       const before = store.laidSnapshot();
       read();
       store.set({ height: el.clientHeight, measured: true });
       if (store.laidSnapshot() !== before) setObserved((n) => n + 1);
     });
     el.addEventListener('scroll', onScroll, { passive: true });
+    if (anchorEnd && inner) observer.observe(inner);
     observer.observe(el);
     return () => {
       el.removeEventListener('scroll', onScroll);
       observer.disconnect();
     };
   }, [store, outer, boxRef, anchorEnd]);
-
-  // A list held at its end goes to the end of what each commit laid out.
-  useLayoutEffect(() => {
-    if (!anchorEnd || !store.view.atEnd) return;
-    const el = boxRef.current;
-    if (el && el.scrollHeight > el.clientHeight) el.scrollTop = el.scrollHeight;
-  });
 
   useImperativeHandle(
     handle,
@@ -283,11 +355,18 @@ export function WindowedList({
     if (Array.isArray(node)) items.push(...(node as ReactNode[]));
     else items.push(node);
   }
-  const body = (
+  const total = offsets[heights.length] ?? 0;
+  const body = inFlow ? (
+    <div ref={innerRef} className={innerClassName} data-testid={innerTestId}>
+      <div style={{ height: offsets[range.start] ?? 0, overflowAnchor: 'none' }} />
+      {items}
+      <div style={{ height: total - (offsets[end] ?? total), overflowAnchor: 'none' }} />
+    </div>
+  ) : (
     <div
       ref={innerRef}
       className={innerClassName}
-      style={{ height: offsets[heights.length] ?? 0 }}
+      style={{ height: total }}
       data-testid={innerTestId}
     >
       {items}

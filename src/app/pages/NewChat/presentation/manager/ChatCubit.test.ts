@@ -636,6 +636,65 @@ describe('history', () => {
   });
 });
 
+describe('a copy read ahead', () => {
+  const texts = () => cubit.messages.map((m) => m.text);
+  const store = async (...rows: ReturnType<typeof row>[]) => {
+    prefs.data.set('chat_history', JSON.stringify(rows));
+    await reopenStore();
+  };
+
+  it('is there at the next opening in the same task, and read anew at the one after', async () => {
+    await store(row(1, 'ahead', '2026-03-01T10:00:00'));
+    await backend.script({ operation: 'Get Chat History', hold: true });
+    cubit.readAhead();
+    await tick();
+    prefs.data.set('chat_history', JSON.stringify([row(2, 'later', '2026-03-01T11:00:00')]));
+
+    const opening = cubit.getChatFromlocal();
+    expect(texts()).toEqual(['ahead']);
+    await opening;
+    await backend.release();
+    await until(() => expect(cubit.syncing).toBe(false));
+
+    await store(row(3, 'stored', '2026-03-01T12:00:00'));
+    await cubit.getChatFromlocal();
+    expect(texts()).toEqual(['stored']);
+  });
+
+  it.each<[string, () => Promise<void>, string[]]>([
+    [
+      'a history reply saved the copy since',
+      async () => {
+        await backend.script({
+          operation: 'Get Chat History',
+          body: { state: 0, List0: [row(2, 'new', '2026-03-01T11:00:00')] },
+        });
+        await cubit.getChatFromServer();
+      },
+      ['new'],
+    ],
+    [
+      'another client signed in since',
+      async () => {
+        const { token } = await issueToken('01198765432');
+        log.secret(token);
+        Global.currentUser = new User({ accessToken: token, varnelID: 1002 });
+        await store(row(5, 'theirs', '2026-03-01T10:00:00'));
+      },
+      ['theirs'],
+    ],
+  ])('is dropped when %s', async (_, since, shown) => {
+    await store(row(1, 'old', '2026-03-01T10:00:00'));
+    cubit.readAhead();
+    await tick();
+    await since();
+    await backend.script({ operation: 'Get Chat History', hold: true });
+
+    await cubit.getChatFromlocal();
+    expect(texts()).toEqual(shown);
+  });
+});
+
 describe('reply faults', () => {
   const cached = JSON.stringify([row(1, 'cached', '2026-03-01T10:15:00.000')]);
   it.each<[string, Omit<ScriptRequest, 'operation'>, boolean]>([

@@ -7,7 +7,12 @@ import {
 import { log } from '../../../../tools/log';
 import { appCubits, appHolder, type AppCubits } from '../../../../tools/state/AppCubits';
 import { Cubit } from '../../../../tools/state/cubit';
-import { readChatCopy, takeHistoryReply, writeChatCopy } from '../../data/cache/chatHistoryCache';
+import {
+  readChatCopy,
+  takeHistoryReply,
+  writeChatCopy,
+  type StoredChat,
+} from '../../data/cache/chatHistoryCache';
 import { ClientTag } from '../../data/clientTag';
 import { ChatDataSource } from '../../data/datasources/ChatDataSource';
 import { chatTimeText } from '../../data/entities/chatTime';
@@ -53,6 +58,28 @@ export interface UploadOutcome extends SendOutcome {
   uploaded: boolean;
 }
 
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: 'background' }): Promise<void>;
+}
+
+/**
+ * Resolves in a background task, which the browser runs after its pending rendering (at once
+ * where there is no task scheduler). Not a timer: a screen's fake clock must not hold it.
+ */
+function afterRendering(): Promise<void> {
+  const { scheduler } = globalThis as { scheduler?: Partial<TaskScheduler> };
+  return scheduler?.postTask
+    ? scheduler.postTask(() => undefined, { priority: 'background' })
+    : Promise.resolve();
+}
+
+/** A read of the stored copy for the session and client of `tag`, and its result once there. */
+interface ReadAhead {
+  readonly tag: ClientTag;
+  readonly read: Promise<StoredChat>;
+  done?: StoredChat;
+}
+
 export interface ChatCubitDependencies {
   chatR?: ChatR;
   connector?: ChatSocketConnector;
@@ -87,6 +114,8 @@ export class ChatCubit extends Cubit<ChatState> {
 
   private readonly connection: ChatConnection;
   private readonly uploads: ChatUploads;
+  /** A read of the stored copy made before the screen opened (`readAhead`), for one opening. */
+  private ahead: ReadAhead | undefined;
   private readonly scrollTimers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(dependencies: ChatCubitDependencies = {}) {
@@ -109,8 +138,28 @@ export class ChatCubit extends Cubit<ChatState> {
   }
 
   /**
+   * Reads the stored copy now, while nothing else runs (the screen's code loading before a tap),
+   * so that the next `getChatFromlocal` of the same session and client takes it from memory.
+   */
+  readAhead(): void {
+    const tag = new ClientTag();
+    if (tag.client === undefined || this.ahead?.tag.current) return;
+    const ahead: ReadAhead = { tag, read: readChatCopy(tag) };
+    this.ahead = ahead;
+    void ahead.read.then((stored) => (ahead.done = stored));
+  }
+
+  /** The read ahead for `tag`'s session and client, once; none when the copy changed since. */
+  private takeAhead(tag: ClientTag): ReadAhead | undefined {
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    return ahead?.tag.current && ahead.tag.client === tag.client ? ahead : undefined;
+  }
+
+  /**
    * Reloads the lists from the stored copy (a copy that does not read leaves them empty, so the
-   * whole history is asked for), then starts the history request without waiting for it.
+   * whole history is asked for), then starts the history request without waiting for it. A copy
+   * read ahead and finished is taken at once, so the lists are there in the same task.
    */
   async getChatFromlocal(): Promise<void> {
     const tag = new ClientTag();
@@ -119,8 +168,9 @@ export class ChatCubit extends Cubit<ChatState> {
     this.pending = [];
     this.maxChatID = 0;
     if (tag.client === undefined) return;
-    const stored = await readChatCopy(tag);
-    if (stored.kind === 'stale') return;
+    const ahead = this.takeAhead(tag);
+    const stored = ahead?.done ?? (await (ahead?.read ?? readChatCopy(tag)));
+    if (stored.kind === 'stale' || !tag.current) return;
     if (stored.kind === 'rows') {
       this.chatHistory = stored.rows;
       this.maxChatID = stored.maxChatID;
@@ -183,6 +233,10 @@ export class ChatCubit extends Cubit<ChatState> {
       this.emit(new ChatRefresh());
     }
     if (this.chatHistory.length > 0) {
+      this.ahead = undefined;
+      // Writing thousands of rows takes a long task: it waits until the list has painted.
+      await afterRendering();
+      if (!tag.current) return;
       await writeChatCopy(this.chatHistory, tag);
       if (!tag.current) return;
     }
@@ -428,6 +482,7 @@ export class ChatCubit extends Cubit<ChatState> {
   reset(): void {
     this.connection.close();
     this.cancelScrolls();
+    this.ahead = undefined;
     this.chatHistory = [];
     this.messages = [];
     this.pending = [];

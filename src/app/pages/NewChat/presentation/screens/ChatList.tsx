@@ -45,14 +45,12 @@ function guessBody(message: Message, width: number): number {
 const Row = memo(function Row({
   row,
   index,
-  top,
   measure,
   ownDirs,
   actions,
 }: {
   row: ChatRow;
   index: number;
-  top: number;
   measure: RefCallback<HTMLElement>;
   ownDirs: readonly string[];
   actions: BubbleActions;
@@ -61,7 +59,6 @@ const Row = memo(function Row({
     <div
       ref={measure}
       className="chat-row"
-      style={{ top }}
       data-index={index}
       data-testid="chat-row"
     >
@@ -132,7 +129,6 @@ export function ChatList({
       key={item.index}
       row={rows[item.index]!}
       index={item.index}
-      top={item.top}
       measure={context.measure}
       ownDirs={state.ownDirs}
       actions={actions}
@@ -148,6 +144,7 @@ export function ChatList({
       heights={heights}
       measuredKeys={keys}
       anchorEnd
+      inFlow
       overscan={overscan}
       renderRow={renderRow}
     />
