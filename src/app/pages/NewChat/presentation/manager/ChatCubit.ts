@@ -1,4 +1,5 @@
 import axios from 'axios';
+import { inBackground } from '../../../../tools/background';
 import {
   webSocketConnector,
   type ChatSocket,
@@ -56,21 +57,6 @@ export interface SendOutcome {
 /** How a picked file went: `uploaded` false when the media host gave no address. */
 export interface UploadOutcome extends SendOutcome {
   uploaded: boolean;
-}
-
-interface TaskScheduler {
-  postTask(task: () => void, options: { priority: 'background' }): Promise<void>;
-}
-
-/**
- * Resolves in a background task, which the browser runs after its pending rendering (at once
- * where there is no task scheduler). Not a timer: a screen's fake clock must not hold it.
- */
-function afterRendering(): Promise<void> {
-  const { scheduler } = globalThis as { scheduler?: Partial<TaskScheduler> };
-  return scheduler?.postTask
-    ? scheduler.postTask(() => undefined, { priority: 'background' })
-    : Promise.resolve();
 }
 
 /** A read of the stored copy for the session and client of `tag`, and its result once there. */
@@ -235,7 +221,7 @@ export class ChatCubit extends Cubit<ChatState> {
     if (this.chatHistory.length > 0) {
       this.ahead = undefined;
       // Writing thousands of rows takes a long task: it waits until the list has painted.
-      await afterRendering();
+      await inBackground(() => undefined);
       if (!tag.current) return;
       await writeChatCopy(this.chatHistory, tag);
       if (!tag.current) return;

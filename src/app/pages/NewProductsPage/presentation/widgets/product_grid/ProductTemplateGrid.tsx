@@ -24,7 +24,7 @@ import {
   type GridLines,
 } from './gridLayout';
 import { GridRow, SectionDivider, SectionHeader } from './sectionRows';
-import { whenPageIdle } from './idleWork';
+import { whenPageIdle } from '../../../../../tools/idleWork';
 import { WindowedLines } from './WindowedLines';
 
 /** Templates whose search texts are made in one piece of idle work. */

@@ -1,6 +1,6 @@
 import { ScreenState } from '../../../../../tools/state/screenState';
 import { timeLimit } from '../../../../../tools/timeLimit';
-import { whenPageIdle, type StartLater } from './idleWork';
+import { whenPageIdle, type StartLater } from '../../../../../tools/idleWork';
 
 export interface ImageCardWidget {
   /** The picture's address; empty or unset shows the failure box. */
