@@ -115,7 +115,11 @@ export const routeTable: RouteTable = {
   ),
   '/chat': lazyPage(
     // The stored messages are read along with the code, so the chat opens from memory.
-    () => import('./app/pages/NewChat/NewChat').then((m) => (m.readChatAhead(), m)),
+    () =>
+      import('./app/pages/NewChat/NewChat').then((m) => {
+        m.readChatAhead();
+        return m;
+      }),
     (m) => m.NewChat,
   ),
 };
