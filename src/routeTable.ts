@@ -39,8 +39,8 @@ export const routeTable: RouteTable = {
   '/pointHistory': lazyPage(
     // With its code, the screen has its stored rows read ahead, so it opens with them.
     () =>
-      import('./app/pages/PointHistory/PointHistoryPage').then((m) => {
-        m.readHistoryAhead();
+      import('./app/pages/PointHistory/PointHistoryPage').then(async (m) => {
+        await m.readHistoryAhead();
         return m;
       }),
     (m) => m.PointHistoryPage,
@@ -116,8 +116,8 @@ export const routeTable: RouteTable = {
   '/chat': lazyPage(
     // The stored messages are read along with the code, so the chat opens from memory.
     () =>
-      import('./app/pages/NewChat/NewChat').then((m) => {
-        m.readChatAhead();
+      import('./app/pages/NewChat/NewChat').then(async (m) => {
+        await m.readChatAhead();
         return m;
       }),
     (m) => m.NewChat,

@@ -150,9 +150,12 @@ function ChatBody({ cubit }: { readonly cubit: ChatCubit }) {
   );
 }
 
-/** Reads the stored chat of the signed-in client into the app's chat holder, ahead of an opening. */
-export function readChatAhead(): void {
-  appCubits.get(chatCubitKey).readAhead();
+/**
+ * Reads the stored chat of the signed-in client into the app's chat holder, ahead of an opening;
+ * the route table's load of the screen waits for it, so the chat opens with its messages.
+ */
+export function readChatAhead(): Promise<void> {
+  return appCubits.get(chatCubitKey).readAhead();
 }
 
 /** The chat with the maker's agents. */

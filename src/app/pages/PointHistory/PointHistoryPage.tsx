@@ -295,11 +295,12 @@ function PointHistoryContent({ cubit }: { cubit: PointHistoryCubit }) {
 }
 
 /**
- * Has the holder read the stored rows in the background; the route table calls it once the
- * screen's code has loaded (the home screen preloads it), so the rows are in memory at the tap.
+ * Has the holder read the stored rows in the background; the route table's load of the screen
+ * waits for it (the home screen preloads that load), so the rows are in memory at the tap, and a
+ * tap that comes sooner opens the screen once they are.
  */
-export function readHistoryAhead(): void {
-  void appCubits.get(pointHistoryCubitKey).readAhead();
+export function readHistoryAhead(): Promise<void> {
+  return appCubits.get(pointHistoryCubitKey).readAhead();
 }
 
 /** The client's totals and the history of their points, newest first. */

@@ -1,13 +1,16 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { Get, Global } from '../../../globals';
 import { AppColors } from '../../const/AppColors';
 import { AppHelper } from '../../tools/AppHelper';
 import { Curves } from '../../tools/curves';
+import { whenPageIdle } from '../../tools/idleWork';
 import { useScreenState } from '../../tools/state/hooks';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { HomeDrawer } from '../../widgets/home/homeDrawer';
 import { CustomAppBar } from '../../widgets/shared/CustomAppBar';
 import { assetUrl } from '../../widgets/assets';
+import { screenSize } from '../../widgets/useScreenWidth';
 import { _BasePageState, type BasePageProps, type StripController } from './basePageState';
 
 export type { BasePageProps };
@@ -57,9 +60,11 @@ function domStrip(row: HTMLElement, menu: HTMLElement): StripController & { stop
   };
 }
 
-// The web view lies below the status bar (it does not draw under it), so the top inset is 0.
+// The web view lies below the status bar (it does not draw under it), so the top inset is 0. The
+// size comes from the last resize: reading the window's in a screen's first render would force the
+// style and layout of the screen it covers.
 function currentScreen() {
-  return { width: window.innerWidth, height: window.innerHeight, topInset: 0 };
+  return { ...screenSize(), topInset: 0 };
 }
 
 /** Asks before the logout clears everything the app keeps. */
@@ -100,7 +105,7 @@ function LogoutDialog() {
 const logoutDialog = () => <LogoutDialog />;
 
 /** The menu button: the three bars turn into an arrow as the menu opens. */
-function MenuButton({ state }: { state: _BasePageState }) {
+function MenuButton({ state, beforeOpen }: { state: _BasePageState; beforeOpen: () => void }) {
   const icon = useRef<SVGSVGElement>(null);
   useEffect(() => {
     const sub = state.iconAnimationController.values.subscribe((p) => {
@@ -117,6 +122,7 @@ function MenuButton({ state }: { state: _BasePageState }) {
       onClick={() => {
         // Moving the focus off a field closes the keyboard.
         if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+        if (state.isClosed) beforeOpen();
         state.toggleMenu();
       }}
     >
@@ -164,19 +170,12 @@ export function BasePage(props: BasePageProps) {
     };
   }, [state]);
 
-  // The menu starts closed and out of view: it is built after the screen's first paint, so it
-  // does not hold that paint back.
+  // The menu starts closed and out of view: it is built once the opening's frames leave the page
+  // idle, so it holds back neither the screen's first paint nor the entrance that follows; a tap
+  // on the menu button before then builds it at once.
   const [menuBuilt, setMenuBuilt] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setMenuBuilt(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => whenPageIdle(() => setMenuBuilt(true)), []);
+  const buildMenu = () => flushSync(() => setMenuBuilt(true));
 
   const { body, drawerIndex, title, showBackButton, scaffoldKey } = props;
   const width = Global.screenWidth;
@@ -186,7 +185,7 @@ export function BasePage(props: BasePageProps) {
         logoOnly={false}
         showLogo={title === ''}
         showBackButton={showBackButton}
-        leading={<MenuButton state={state} />}
+        leading={<MenuButton state={state} beforeOpen={buildMenu} />}
         title={title}
       />
       <div className="base-page-viewport">

@@ -12,6 +12,7 @@ import {
   type RefObject,
 } from 'react';
 import { isAtEnd, rowOffsets, shiftAbove, viewRange, type ListView } from '../../tools/windowing';
+import { screenSize } from '../useScreenWidth';
 
 /** One row in the window: its index, its top within the list and its height. */
 export interface WindowRow {
@@ -128,7 +129,7 @@ class ViewStore {
   ) {
     // Until the scroller has been observed the window covers the window's height, overscan aside,
     // so the first frame builds no more than it paints and forces no layout.
-    this.view = { top: 0, height: window.innerHeight, atEnd, scrolled: false, measured: false };
+    this.view = { top: 0, height: screenSize().height, atEnd, scrolled: false, measured: false };
   }
 
   readonly subscribe = (listener: () => void) => {

@@ -1,5 +1,5 @@
 import { memo, useRef } from 'react';
-import { IonRippleEffect } from '../../../widgets/ionic/IonRippleEffect';
+import { LateRippleEffect } from '../../../widgets/ionic/LateRippleEffect';
 import { colorCountText } from '../colorGuide';
 import type { ColorCatalog } from '../../../models/ColorCatalog';
 import { CoverPicture } from './CoverPicture';
@@ -29,7 +29,7 @@ export const CatalogCard = memo(function CatalogCard({
         <span className="catalog-card-name">{catalog.name}</span>
         <span className="catalog-card-count">{colorCountText(catalog.colors.length)}</span>
       </span>
-      <IonRippleEffect />
+      <LateRippleEffect />
     </button>
   );
 });

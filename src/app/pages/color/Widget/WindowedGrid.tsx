@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { screenSize } from '../../../widgets/useScreenWidth';
 import { gridWindow, slotKey, slotOrder, slotRows } from './gridWindow';
 
 /** Rows rendered beyond each edge of the viewport. */
@@ -54,7 +55,7 @@ export function WindowedGrid({
   // The scroller is no taller than the window, so the window's height at mount bounds it without
   // a layout; it grows only if the scroller is seen taller. A window of fewer slots would key
   // every cell anew.
-  const [viewport, setViewport] = useState(() => window.innerHeight);
+  const [viewport, setViewport] = useState(() => screenSize().height);
   // The overscan joins after the first paint, so the first frame builds only what it shows.
   const [ready, setReady] = useState(false);
   const [top, setTop] = useState(0);

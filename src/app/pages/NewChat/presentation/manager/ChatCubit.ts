@@ -127,12 +127,16 @@ export class ChatCubit extends Cubit<ChatState> {
    * Reads the stored copy now, while nothing else runs (the screen's code loading before a tap),
    * so that the next `getChatFromlocal` of the same session and client takes it from memory.
    */
-  readAhead(): void {
+  async readAhead(): Promise<void> {
     const tag = new ClientTag();
-    if (tag.client === undefined || this.ahead?.tag.current) return;
+    if (tag.client === undefined) return;
+    if (this.ahead?.tag.current) {
+      await this.ahead.read;
+      return;
+    }
     const ahead: ReadAhead = { tag, read: readChatCopy(tag) };
     this.ahead = ahead;
-    void ahead.read.then((stored) => (ahead.done = stored));
+    ahead.done = await ahead.read;
   }
 
   /** The read ahead for `tag`'s session and client, once; none when the copy changed since. */
@@ -146,8 +150,10 @@ export class ChatCubit extends Cubit<ChatState> {
    * Reloads the lists from the stored copy (a copy that does not read leaves them empty, so the
    * whole history is asked for), then starts the history request without waiting for it. A copy
    * read ahead and finished is taken at once, so the lists are there in the same task.
+   * The request waits for `requestWhen` where given (a screen sends it behind its first frames);
+   * the loading state is announced before.
    */
-  async getChatFromlocal(): Promise<void> {
+  async getChatFromlocal(requestWhen?: () => Promise<unknown>): Promise<void> {
     const tag = new ClientTag();
     this.chatHistory = [];
     this.messages = [];
@@ -173,7 +179,9 @@ export class ChatCubit extends Cubit<ChatState> {
       ' rows: ',
       this.chatHistory.length,
     );
-    this.fetchHistory(tag, true).catch((err: unknown) => log('fetching the chat failed: ', err));
+    this.fetchHistory(tag, true, requestWhen).catch((err: unknown) =>
+      log('fetching the chat failed: ', err),
+    );
   }
 
   /**
@@ -187,13 +195,21 @@ export class ChatCubit extends Cubit<ChatState> {
   /**
    * One history request for the session and client of `tag`; nothing of it is kept once that
    * session ended. `announce` false (the re-sync after a send) emits no loading state, so the
-   * sync bar does not slide in again.
+   * sync bar does not slide in again. The request waits for `requestWhen` where given.
    */
-  private async fetchHistory(tag: ClientTag, announce: boolean): Promise<void> {
+  private async fetchHistory(
+    tag: ClientTag,
+    announce: boolean,
+    requestWhen?: () => Promise<unknown>,
+  ): Promise<void> {
     if (!tag.current) return;
     if (announce) {
       this.syncing = true;
       this.emit(new ChatLoadingState());
+    }
+    if (requestWhen) {
+      await requestWhen();
+      if (!tag.current) return;
     }
     let result;
     try {

@@ -4,6 +4,7 @@ import { Global } from '../../../../../globals';
 import { pickGalleryImage, type PickedImage } from '../../../../platform/gallery';
 import { canOpenLink, openLink } from '../../../../platform/links';
 import { FilePicker, type FilePickerResult } from '../../../../tools/FilePicker/FilePicker';
+import { inBackground } from '../../../../tools/background';
 import { connectionErrorText } from '../../../../tools/errors';
 import { log } from '../../../../tools/log';
 import type { NavigatorService } from '../../../../tools/navigator';
@@ -138,8 +139,10 @@ export class NewChatState extends ScreenState<NewChatProps> {
         if (this.mounted) this.setState(() => (this.ownDirs = dirs));
       })
       .catch((err: unknown) => log('reading the app directories failed: ', err));
+    // The bubbles come from memory; the request, whose set-up costs the main thread, waits for
+    // the background priority, behind the opening's frames.
     void cubit
-      .getChatFromlocal()
+      .getChatFromlocal(() => inBackground(() => undefined))
       .then(() => {
         if (this.mounted) cubit.scrollToBottom();
       })
@@ -197,9 +200,15 @@ export class NewChatState extends ScreenState<NewChatProps> {
       const t = message.time;
       // The header text changes exactly when the calendar day does; only a new day is formatted.
       const day = `${String(t.getFullYear())}-${String(t.getMonth())}-${String(t.getDate())}`;
+      // Formatted when first read: a long history has hundreds of days, and the list shows few.
+      let header: string | undefined;
+      const starts = day !== lastDay;
       rows.push({
         message,
-        header: day === lastDay ? undefined : _getDateHeader(t, now),
+        get header() {
+          if (starts) header ??= _getDateHeader(t, now);
+          return header;
+        },
         picked: this.picks.has(message),
       });
       lastDay = day;

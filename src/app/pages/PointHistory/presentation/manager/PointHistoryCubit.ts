@@ -74,8 +74,9 @@ export class PointHistoryCubit extends Cubit<PointHistoryState> {
   /**
    * Reloads the rows from the stored copy, then starts the server fetch without waiting for it.
    * A copy that cannot be read leaves no rows, so the fetch asks for the whole history.
+   * The fetch waits for `requestWhen` where given (a screen sends it behind its first frames).
    */
-  async getPointsHistoryFromlocal(): Promise<void> {
+  async getPointsHistoryFromlocal(requestWhen?: () => Promise<unknown>): Promise<void> {
     const session = currentSession();
     this.rows = [];
     this.idRow = 0;
@@ -98,25 +99,34 @@ export class PointHistoryCubit extends Cubit<PointHistoryState> {
     } catch (err) {
       log('reading the stored points history failed: ', err);
     }
-    this.getPointsHistoryFromServer().catch((err: unknown) =>
-      log('fetching the points history failed: ', err),
-    );
+    const fetch = () =>
+      this.getPointsHistoryFromServer().catch((err: unknown) =>
+        log('fetching the points history failed: ', err),
+      );
+    if (requestWhen) void requestWhen().then(fetch);
+    else void fetch();
   }
 
   /**
-   * Reads the stored copy ahead of the screen, in the background, so that the screen's first
-   * frame shows its rows from memory rather than parsing thousands of them first. It shows,
-   * fetches and writes nothing.
+   * The rows of the stored copy as last read or saved in this session, if any: what a screen can
+   * show in its first frame, before the copy is read again.
+   */
+  heldRows(): PointHistoryModel[] | undefined {
+    const held = this.copy;
+    return held?.session === currentSession() ? held.rows : undefined;
+  }
+
+  /**
+   * Reads the stored copy ahead of the screen (the home screen asks once it is idle), so that the
+   * screen's first frame shows its rows from memory rather than parsing thousands of them first.
+   * It shows, fetches and writes nothing.
    */
   async readAhead(): Promise<void> {
     const session = currentSession();
     if (session.ended) return;
     try {
-      await inBackground(async () => {
-        if (session.ended) return;
-        const text = await SharedPreferencesHelper.getPointHistoryData();
-        if (!session.ended && text !== undefined) this.rowsOf(text, session);
-      });
+      const text = await SharedPreferencesHelper.getPointHistoryData();
+      if (!session.ended && text !== undefined) this.rowsOf(text, session);
     } catch (err) {
       log('reading the stored points history failed: ', err);
     }

@@ -1,6 +1,8 @@
 import '../../../../../../test/localBackend';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshApp } from '../../../../../../test/session';
+import { backend } from '../../../../../../test/backend';
+import { freshApp, signInSeededClient } from '../../../../../../test/session';
+import { SharedPreferencesHelper } from '../../../../database/caching/SharedPreferencesHelper';
 import { Global } from '../../../../../globals';
 import { User } from '../../../../models/User';
 import { PointHistoryModel } from '../../data/models/PointHistoryModel';
@@ -62,6 +64,31 @@ describe('points screen state', () => {
     cubit.reset();
     expect([state.rows, state.syncing, state.turning]).toEqual([[], false, false]);
     state.unmount();
+  });
+
+  it('a copy read ahead is in the first frame, and reading it again on opening renders no new list', async () => {
+    const { prefs } = await freshApp();
+    await signInSeededClient();
+    await backend.script({ operation: 'POINTHISTORYV1', status: 500, body: {}, times: 2 });
+    const stamped = (id: number) => ({
+      ForceFullSync: 0,
+      ID: id,
+      TotalPoint: 5,
+      TransactionDate: `2026-0${String(id)}-01T10:00:00`,
+      lastSynced: '2026-05-01T09:30:00.000',
+    });
+    prefs.data.set('point_history', JSON.stringify([stamped(3), stamped(1)]));
+    await SharedPreferencesHelper.init(prefs);
+    const cubit = new PointHistoryCubit();
+    await cubit.readAhead();
+
+    const state = new _PointHistoryPageState({ cubit });
+    expect(state.rows.map((r) => r.id)).toEqual([3, 1]);
+    state.mount();
+    await cubit.getPointsHistoryFromlocal();
+    expect([state.rows.map((r) => r.id), state.listVersion]).toEqual([[3, 1], 0]);
+    state.unmount();
+    await cubit.getPointsHistoryFromServer();
   });
 
   it('the totals come from the user at opening; absent ones are 0', () => {

@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { Global } from '../../../../../globals';
+import { inBackground } from '../../../../tools/background';
 import { ScreenState } from '../../../../tools/state/screenState';
 import type { PointHistoryModel } from '../../data/models/PointHistoryModel';
 import {
@@ -64,9 +65,17 @@ export class _PointHistoryPageState extends ScreenState<PointHistoryPageProps> {
   /** Whether the symbol turns: from a loading state until the next last-synced one. */
   turning = false;
   private unsubscribe: (() => void) | undefined;
+  /** The holder's list that `rows` copies: a refresh that brings the same one renders nothing. */
+  private shownList: readonly PointHistoryModel[] | undefined;
 
   constructor(widget: PointHistoryPageProps) {
     super(widget);
+    // The copy read ahead shows in the first frame; reading it again brings the same list.
+    const held = widget.cubit.heldRows();
+    if (held) {
+      this.rows = [...held];
+      this.shownList = held;
+    }
     const user = Global.currentUser;
     this.totals = {
       earned: user?.totalEarnedPoint ?? 0,
@@ -97,12 +106,15 @@ export class _PointHistoryPageState extends ScreenState<PointHistoryPageProps> {
           this.syncing = false;
           this.turning = false;
           this.rows = [];
+          this.shownList = undefined;
           this.listVersion++;
         });
       } else if (state instanceof PointHistoryRefresh) {
         this.setState(() => {
           this.syncing = false;
           this.lastSynced = cubit.lastSynced;
+          if (cubit.rows === this.shownList) return;
+          this.shownList = cubit.rows;
           this.rows = [...cubit.rows];
           this.listVersion++;
         });
@@ -119,8 +131,10 @@ export class _PointHistoryPageState extends ScreenState<PointHistoryPageProps> {
 
   private load(): void {
     const { cubit } = this.widget;
-    void cubit.getPointsHistoryFromlocal();
-    void cubit.getStatistics();
+    // The rows come from memory; the requests, whose set-up costs the main thread, wait for the
+    // background priority, behind the opening's frames.
+    void cubit.getPointsHistoryFromlocal(() => inBackground(() => undefined));
+    void inBackground(() => cubit.getStatistics());
   }
 
   /** The pull: reloads the stored rows (the fetch goes on behind); no statistics. */

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { CssCurves } from '../../../../../tools/curves';
 import { useScreenState } from '../../../../../tools/state/hooks';
-import { IonRippleEffect } from '../../../../../widgets/ionic/IonRippleEffect';
+import { LateRippleEffect } from '../../../../../widgets/ionic/LateRippleEffect';
 import type { ProductTemplateModel } from '../../../data/models/ProductTemplateModel';
 import { useTemplateCubit } from '../templateContext';
 import {
@@ -73,7 +73,7 @@ export function ProductTemplateCard({
     >
       <ProductTemplateImageCard imageUrl={product.itemURL} width={side} height={side} />
       <span className="tmpl-card-name">{product.productDescription ?? ''}</span>
-      <IonRippleEffect />
+      <LateRippleEffect />
     </div>
   );
 }
