@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { Get, Global } from '../../../globals';
 import { AppColors } from '../../const/AppColors';
@@ -170,11 +170,11 @@ export function BasePage(props: BasePageProps) {
     };
   }, [state]);
 
-  // The menu starts closed and out of view: it is built once the opening's frames leave the page
-  // idle, so it holds back neither the screen's first paint nor the entrance that follows; a tap
-  // on the menu button before then builds it at once.
+  // The menu starts closed and out of view: it is built once the page is idle, in a transition
+  // that yields to the browser, so it holds back neither the screen's first paint nor the frames
+  // of its entrance; a tap on the menu button before then builds it at once.
   const [menuBuilt, setMenuBuilt] = useState(false);
-  useEffect(() => whenPageIdle(() => setMenuBuilt(true)), []);
+  useEffect(() => whenPageIdle(() => startTransition(() => setMenuBuilt(true))), []);
   const buildMenu = () => flushSync(() => setMenuBuilt(true));
 
   const { body, drawerIndex, title, showBackButton, scaffoldKey } = props;
