@@ -1,10 +1,8 @@
-import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Get, Global } from '../../../globals';
 import { AppColors } from '../../const/AppColors';
 import { AppHelper } from '../../tools/AppHelper';
 import { Curves } from '../../tools/curves';
-import { whenPageIdle } from '../../tools/idleWork';
 import { useScreenState } from '../../tools/state/hooks';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { HomeDrawer } from '../../widgets/home/homeDrawer';
@@ -105,7 +103,7 @@ function LogoutDialog() {
 const logoutDialog = () => <LogoutDialog />;
 
 /** The menu button: the three bars turn into an arrow as the menu opens. */
-function MenuButton({ state, beforeOpen }: { state: _BasePageState; beforeOpen: () => void }) {
+function MenuButton({ state }: { state: _BasePageState }) {
   const icon = useRef<SVGSVGElement>(null);
   useEffect(() => {
     const sub = state.iconAnimationController.values.subscribe((p) => {
@@ -122,7 +120,6 @@ function MenuButton({ state, beforeOpen }: { state: _BasePageState; beforeOpen: 
       onClick={() => {
         // Moving the focus off a field closes the keyboard.
         if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-        if (state.isClosed) beforeOpen();
         state.toggleMenu();
       }}
     >
@@ -170,12 +167,19 @@ export function BasePage(props: BasePageProps) {
     };
   }, [state]);
 
-  // The menu starts closed and out of view: it is built once the page is idle, in a transition
-  // that yields to the browser, so it holds back neither the screen's first paint nor the frames
-  // of its entrance; a tap on the menu button before then builds it at once.
+  // The menu starts closed and out of view: it is built after the screen's first paint, so it
+  // does not hold that paint back.
   const [menuBuilt, setMenuBuilt] = useState(false);
-  useEffect(() => whenPageIdle(() => startTransition(() => setMenuBuilt(true))), []);
-  const buildMenu = () => flushSync(() => setMenuBuilt(true));
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setMenuBuilt(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 
   const { body, drawerIndex, title, showBackButton, scaffoldKey } = props;
   const width = Global.screenWidth;
@@ -185,7 +189,7 @@ export function BasePage(props: BasePageProps) {
         logoOnly={false}
         showLogo={title === ''}
         showBackButton={showBackButton}
-        leading={<MenuButton state={state} beforeOpen={buildMenu} />}
+        leading={<MenuButton state={state} />}
         title={title}
       />
       <div className="base-page-viewport">
