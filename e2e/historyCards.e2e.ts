@@ -61,3 +61,41 @@ test('every history card plays its entrance, 50 ms longer per row up to the seve
   await expect(rows(page).last()).toContainText('100061');
   expect(await entrance(page, '100061')).toEqual(['ph-card-in', '1.2s', 'ph-badge-in', '1.4s']);
 });
+
+test.describe('with reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('the totals and the cards enter at once and keep their colours', async ({
+    page,
+    request,
+    backend,
+    localBackend,
+  }) => {
+    await backend.script({ operation: 'POINTHISTORYV1', hold: true });
+    await seedSignedIn(
+      page,
+      { request, backend, localBackend },
+      { varnelID: 1001, mobile },
+      { point_history: storedHistory },
+    );
+    await page.goto('/');
+    await page.getByTestId('home-balance-card').click();
+    const card = rows(page).filter({ hasText: '1000100' });
+    await expect(card).toBeVisible();
+    const styles = await card.evaluate((el) => {
+      const summary = getComputedStyle(document.querySelector('.ph-summary')!);
+      const look = getComputedStyle(el);
+      const badge = getComputedStyle(el.querySelector('.ph-badge')!);
+      return {
+        durations: [summary.animationDuration, look.animationDuration, badge.animationDuration],
+        card: look.backgroundColor,
+        badge: badge.backgroundColor,
+      };
+    });
+    expect(styles).toEqual({
+      durations: ['0.001s', '0.001s', '0.001s'],
+      card: 'rgb(255, 255, 255)',
+      badge: 'rgb(255, 235, 238)',
+    });
+  });
+});
