@@ -59,11 +59,19 @@ export interface UploadOutcome extends SendOutcome {
   uploaded: boolean;
 }
 
+/** The screen's messages of `rows`, in their order; a row without a time takes the present. */
+function toMessages(rows: readonly NewChatModel[]): Message[] {
+  const now = new Date();
+  return rows.map((row) => Message.fromModel(row, now));
+}
+
 /** A read of the stored copy for the session and client of `tag`, and its result once there. */
 interface ReadAhead {
   readonly tag: ClientTag;
   readonly read: Promise<StoredChat>;
   done?: StoredChat;
+  /** The messages of `done`'s rows, built with it, so that the opening only takes them. */
+  messages?: Message[];
 }
 
 export interface ChatCubitDependencies {
@@ -136,7 +144,9 @@ export class ChatCubit extends Cubit<ChatState> {
     }
     const ahead: ReadAhead = { tag, read: readChatCopy(tag) };
     this.ahead = ahead;
-    ahead.done = await ahead.read;
+    const done = await ahead.read;
+    ahead.done = done;
+    if (done.kind === 'rows') ahead.messages = toMessages(done.rows);
   }
 
   /** The read ahead for `tag`'s session and client, once; none when the copy changed since. */
@@ -170,7 +180,7 @@ export class ChatCubit extends Cubit<ChatState> {
         this.lastSynced = stored.lastSynced;
         this.emit(new ChatLastSyncedUpdate());
       }
-      this.passingDataToMessage();
+      this.passingDataToMessage(ahead?.done === stored ? ahead.messages : undefined);
       this.emit(new ChatRefresh());
     }
     log(
@@ -253,12 +263,11 @@ export class ChatCubit extends Cubit<ChatState> {
   }
 
   /**
-   * Rebuilds `messages` from `chatHistory`, each own message still pending (on its way or failed)
-   * in its place by time, then scrolls to the end.
+   * Rebuilds `messages` from `chatHistory` (or takes `built`, made from it ahead), each own
+   * message still pending (on its way or failed) in its place by time, then scrolls to the end.
    */
-  passingDataToMessage(): void {
-    const now = new Date();
-    const messages = this.chatHistory.map((row) => Message.fromModel(row, now));
+  passingDataToMessage(built?: Message[]): void {
+    const messages = built ?? toMessages(this.chatHistory);
     for (const message of this.pending) {
       let at = messages.length;
       while (at > 0 && messages[at - 1]!.time.getTime() >= message.time.getTime()) at--;
