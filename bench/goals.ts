@@ -36,7 +36,7 @@ const directionText: Record<Direction, string> = {
 };
 
 /** Whole numbers as they are; others whole from 10 up, with two decimals below (3.94, 1.30). */
-function amount(n: number, unit: string): string {
+export function amount(n: number, unit: string): string {
   const text =
     !Number.isFinite(n) || Number.isInteger(n)
       ? String(n)

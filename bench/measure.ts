@@ -19,11 +19,14 @@ export function wholeNumber(variable: string, fallback: number): number {
   return n;
 }
 
-/** `vite build` of the project in `cwd` into `outDir`, with a manifest. */
+/**
+ * `vite build` of the project in `cwd` into `outDir`, with a manifest. The project is this tree,
+ * or the one BENCH_TREE names (`bench/compare.ts` builds another commit with this tree's scripts).
+ */
 export function viteBuild(
   outDir: string,
   {
-    cwd = root,
+    cwd = process.env.BENCH_TREE ?? root,
     args = [],
     env = {},
   }: { cwd?: string; args?: string[]; env?: Record<string, string> },
