@@ -35,6 +35,14 @@ const entrance = (page: Page, code: string) =>
       ];
     });
 
+/** Signs in with the forty stored rows, holds the history's request and opens the screen. */
+async function openHistory(page: Page, fixtures: Parameters<typeof seedSignedIn>[1]) {
+  await fixtures.backend.script({ operation: 'POINTHISTORYV1', hold: true });
+  await seedSignedIn(page, fixtures, { varnelID: 1001, mobile }, { point_history: storedHistory });
+  await page.goto('/');
+  await page.getByTestId('home-balance-card').click();
+}
+
 test.use({ reducedMotion: 'no-preference' });
 
 test('every history card plays its entrance, 50 ms longer per row up to the seventeenth', async ({
@@ -43,15 +51,7 @@ test('every history card plays its entrance, 50 ms longer per row up to the seve
   backend,
   localBackend,
 }) => {
-  await backend.script({ operation: 'POINTHISTORYV1', hold: true });
-  await seedSignedIn(
-    page,
-    { request, backend, localBackend },
-    { varnelID: 1001, mobile },
-    { point_history: storedHistory },
-  );
-  await page.goto('/');
-  await page.getByTestId('home-balance-card').click();
+  await openHistory(page, { request, backend, localBackend });
   await expect(rows(page).first()).toContainText('1000100');
   expect(await entrance(page, '1000100')).toEqual(['ph-card-in', '0.4s', 'ph-badge-in', '0.6s']);
   expect(await entrance(page, '100095')).toEqual(['ph-card-in', '0.65s', 'ph-badge-in', '0.85s']);
@@ -71,15 +71,7 @@ test.describe('with reduced motion', () => {
     backend,
     localBackend,
   }) => {
-    await backend.script({ operation: 'POINTHISTORYV1', hold: true });
-    await seedSignedIn(
-      page,
-      { request, backend, localBackend },
-      { varnelID: 1001, mobile },
-      { point_history: storedHistory },
-    );
-    await page.goto('/');
-    await page.getByTestId('home-balance-card').click();
+    await openHistory(page, { request, backend, localBackend });
     const card = rows(page).filter({ hasText: '1000100' });
     await expect(card).toBeVisible();
     const styles = await card.evaluate((el) => {

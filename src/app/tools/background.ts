@@ -22,3 +22,8 @@ export function inBackground<T>(task: () => T | Promise<T>): Promise<T> {
   }
   return Promise.resolve().then(task);
 }
+
+/** Settles once the background priority's turn has come: what waits for it runs behind the frames. */
+export function backgroundTurn(): Promise<void> {
+  return inBackground(() => undefined);
+}

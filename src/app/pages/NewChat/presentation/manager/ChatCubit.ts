@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { inBackground } from '../../../../tools/background';
+import { backgroundTurn } from '../../../../tools/background';
 import {
   webSocketConnector,
   type ChatSocket,
@@ -247,7 +247,7 @@ export class ChatCubit extends Cubit<ChatState> {
     if (this.chatHistory.length > 0) {
       this.ahead = undefined;
       // Writing thousands of rows takes a long task: it waits until the list has painted.
-      await inBackground(() => undefined);
+      await backgroundTurn();
       if (!tag.current) return;
       await writeChatCopy(this.chatHistory, tag);
       if (!tag.current) return;

@@ -4,7 +4,7 @@ import { Global } from '../../../../../globals';
 import { pickGalleryImage, type PickedImage } from '../../../../platform/gallery';
 import { canOpenLink, openLink } from '../../../../platform/links';
 import { FilePicker, type FilePickerResult } from '../../../../tools/FilePicker/FilePicker';
-import { inBackground } from '../../../../tools/background';
+import { backgroundTurn } from '../../../../tools/background';
 import { connectionErrorText } from '../../../../tools/errors';
 import { log } from '../../../../tools/log';
 import type { NavigatorService } from '../../../../tools/navigator';
@@ -142,7 +142,7 @@ export class NewChatState extends ScreenState<NewChatProps> {
     // The bubbles come from memory; the request, whose set-up costs the main thread, waits for
     // the background priority, behind the opening's frames.
     void cubit
-      .getChatFromlocal(() => inBackground(() => undefined))
+      .getChatFromlocal(backgroundTurn)
       .then(() => {
         if (this.mounted) cubit.scrollToBottom();
       })

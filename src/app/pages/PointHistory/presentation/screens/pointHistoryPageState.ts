@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { Global } from '../../../../../globals';
-import { inBackground } from '../../../../tools/background';
+import { backgroundTurn, inBackground } from '../../../../tools/background';
 import { ScreenState } from '../../../../tools/state/screenState';
 import type { PointHistoryModel } from '../../data/models/PointHistoryModel';
 import {
@@ -133,7 +133,7 @@ export class _PointHistoryPageState extends ScreenState<PointHistoryPageProps> {
     const { cubit } = this.widget;
     // The rows come from memory; the requests, whose set-up costs the main thread, wait for the
     // background priority, behind the opening's frames.
-    void cubit.getPointsHistoryFromlocal(() => inBackground(() => undefined));
+    void cubit.getPointsHistoryFromlocal(backgroundTurn);
     void inBackground(() => cubit.getStatistics());
   }
 
