@@ -9,6 +9,7 @@ import { type FailedScript, readGoalResults, summaryLine } from './goals.ts';
 import { root } from './measure.ts';
 
 const scripts = [
+  'floor.ts',
   'firstScreen.ts',
   'scanner.ts',
   'history.ts',
