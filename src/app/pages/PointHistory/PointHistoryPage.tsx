@@ -234,16 +234,20 @@ function HistoryList({ state }: { state: _PointHistoryPageState }) {
     const el = scroller.current;
     if (!el) return;
     let height = firstHeight();
-    const follow = (next: View) => {
+    const follow = (next: View, shrunk: boolean) => {
       const d = drawn.current;
       const [s, e] = visibleRange(d.offsets, next.top, next.height, overscan);
+      // A viewport that only got shorter (the first window is cut for the screen's height) keeps
+      // the rows it has: removing them would cost the first paint a commit and a layout.
+      if (shrunk && s >= d.start && e <= d.end) return;
       if (s !== d.start || e !== d.end) flushSync(() => setView(next));
     };
-    const onScroll = () => follow({ top: el.scrollTop, height });
+    const onScroll = () => follow({ top: el.scrollTop, height }, false);
     const resized = new ResizeObserver(([entry]) => {
       if (!entry) return;
+      const shrunk = entry.contentRect.height <= height;
       height = entry.contentRect.height;
-      follow({ top: el.scrollTop, height });
+      follow({ top: el.scrollTop, height }, shrunk);
     });
     el.addEventListener('scroll', onScroll, { passive: true });
     resized.observe(el);

@@ -3,6 +3,7 @@ import { Get, Global } from '../../../globals';
 import { AppColors } from '../../const/AppColors';
 import { AppHelper } from '../../tools/AppHelper';
 import { Curves } from '../../tools/curves';
+import { whenPageIdle } from '../../tools/idleWork';
 import { useScreenState } from '../../tools/state/hooks';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { HomeDrawer } from '../../widgets/home/homeDrawer';
@@ -167,17 +168,17 @@ export function BasePage(props: BasePageProps) {
     };
   }, [state]);
 
-  // The menu starts closed and out of view: it is built after the screen's first paint, so it
-  // does not hold that paint back.
+  // The menu starts closed and out of view: it is built once the page is idle after its first
+  // paint, so it holds back neither that paint nor the frames of the screen's entrance; opened
+  // sooner, it is built at once.
   const [menuBuilt, setMenuBuilt] = useState(false);
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setMenuBuilt(true), 0);
+    let live = true;
+    whenPageIdle(() => {
+      if (live) setMenuBuilt(true);
     });
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      live = false;
     };
   }, []);
 
@@ -201,7 +202,7 @@ export function BasePage(props: BasePageProps) {
             style={{ width: state.drawerWidth }}
             inert={state.isClosed}
           >
-            {menuBuilt && (
+            {(menuBuilt || !state.isClosed) && (
               <HomeDrawer
                 screenIndex={drawerIndex}
                 onItemClick={(index) => state.onDrawerClick(index)}

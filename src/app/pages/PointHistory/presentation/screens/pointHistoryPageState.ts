@@ -131,9 +131,15 @@ export class _PointHistoryPageState extends ScreenState<PointHistoryPageProps> {
 
   private load(): void {
     const { cubit } = this.widget;
-    // The rows come from memory; the requests, whose set-up costs the main thread, wait for the
-    // background priority, behind the opening's frames.
-    void cubit.getPointsHistoryFromlocal(backgroundTurn);
+    // The requests, whose set-up costs the main thread, wait for the background priority, behind
+    // the opening's frames. So does reading the copy again when the rows read ahead are shown:
+    // it brings the same list, and run at once it would hold the first paint.
+    const read = () => cubit.getPointsHistoryFromlocal(backgroundTurn);
+    if (this.shownList) {
+      void backgroundTurn().then(() => (this.mounted ? read() : undefined));
+    } else {
+      void read();
+    }
     void inBackground(() => cubit.getStatistics());
   }
 
