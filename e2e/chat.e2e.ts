@@ -849,16 +849,20 @@ test.describe('a long chat', () => {
   }) => {
     const fixtures = { request, backend, localBackend };
     await backend.script({ operation: 'Get Chat History', body: noHistory });
-    await openChat(page, fixtures, { rows: longChat });
+    await openChat(page, fixtures, { rows: longChat, now: new Date(2026, 2, 10, 9, 0) });
     await expect(numbered(page, 300)).toBeInViewport();
     await expect.poll(() => atEnd(page)).toBe(true);
     expect(await page.getByTestId('chat-row').count()).toBeLessThan(60);
     await expect.poll(() => gaps(page)).toEqual([]);
 
+    // The opening's scrolls to the end run on timers: the clock takes them past before the list
+    // is scrolled up, which they would otherwise undo.
+    await pauseClock(page);
     await list(page).evaluate((el) => el.scrollTo(0, 0));
     await expect(numbered(page, 1)).toBeInViewport();
     await expect.poll(() => gaps(page)).toEqual([]);
     await expect(numbered(page, 300)).toHaveCount(0);
+    await page.clock.resume();
 
     await waitConnected(fixtures);
     await chatControl(fixtures, 'push', { frame: agentFrame('أهلا بك') });

@@ -24,10 +24,12 @@ const guesses = new WeakMap<Message, number>();
 function estimate(row: ChatRow, width: number): number {
   const { message } = row;
   const known = guesses.get(message);
-  if (known !== undefined) return known + (row.header === undefined ? 0 : headerHeight);
+  // Whether a header shows, not its text: formatting every day's header would cost the opening.
+  const header = row.startsDay ? headerHeight : 0;
+  if (known !== undefined) return known + header;
   const guess = guessBody(message, width);
   guesses.set(message, guess);
-  return guess + (row.header === undefined ? 0 : headerHeight);
+  return guess + header;
 }
 
 function guessBody(message: Message, width: number): number {

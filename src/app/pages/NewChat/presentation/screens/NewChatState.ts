@@ -34,9 +34,30 @@ export interface NewChatProps {
 /** One item of the message list: the day header above it when a new day starts, and its bubble. */
 export interface ChatRow {
   readonly message: Message;
+  /** Whether the row opens a calendar day, and so shows the day's header. */
+  readonly startsDay: boolean;
   readonly header: string | undefined;
   /** A picture the screen picked itself: shown from its device path whatever the path. */
   readonly picked: boolean;
+}
+
+/**
+ * A row whose header is formatted when first read: a long history has hundreds of days, and the
+ * list shows few. One class, so that thousands of rows share one shape and one getter.
+ */
+class ListRow implements ChatRow {
+  private text: string | undefined;
+  constructor(
+    readonly message: Message,
+    readonly startsDay: boolean,
+    readonly picked: boolean,
+    private readonly now: Date,
+  ) {}
+
+  get header(): string | undefined {
+    if (this.startsDay) this.text ??= _getDateHeader(this.message.time, this.now);
+    return this.text;
+  }
 }
 
 export const pictureLabel = '📷 صورة';
@@ -195,23 +216,17 @@ export class NewChatState extends ScreenState<NewChatProps> {
       return cached.rows;
     }
     const rows: ChatRow[] = [];
-    let lastDay = '';
+    let last: Date | undefined;
     for (const message of held) {
       const t = message.time;
-      // The header text changes exactly when the calendar day does; only a new day is formatted.
-      const day = `${String(t.getFullYear())}-${String(t.getMonth())}-${String(t.getDate())}`;
-      // Formatted when first read: a long history has hundreds of days, and the list shows few.
-      let header: string | undefined;
-      const starts = day !== lastDay;
-      rows.push({
-        message,
-        get header() {
-          if (starts) header ??= _getDateHeader(t, now);
-          return header;
-        },
-        picked: this.picks.has(message),
-      });
-      lastDay = day;
+      // The header text changes exactly when the calendar day does.
+      const starts =
+        last === undefined ||
+        t.getDate() !== last.getDate() ||
+        t.getMonth() !== last.getMonth() ||
+        t.getFullYear() !== last.getFullYear();
+      rows.push(new ListRow(message, starts, this.picks.has(message), now));
+      last = t;
     }
     this.cachedRows = { messages: held, count: held.length, today, rows };
     return rows;
