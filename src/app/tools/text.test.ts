@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { groupedWholeNumber, parseIsoLocal, realText, roundHalfAwayFromZero } from './text';
+import {
+  dayTimeText,
+  groupedWholeNumber,
+  parseIsoLocal,
+  realText,
+  roundHalfAwayFromZero,
+} from './text';
 
 describe('groupedWholeNumber', () => {
   it.each([
@@ -75,5 +81,19 @@ describe('parseIsoLocal', () => {
     '2024-3-5',
   ])('refuses %j', (text) => {
     expect(parseIsoLocal(text)).toBeUndefined();
+  });
+});
+
+describe('dayTimeText', () => {
+  it.each([
+    [new Date(2024, 2, 5, 9, 7, 3, 999), '05-03-2024 09:07:03'],
+    [new Date(2026, 11, 31, 23, 59, 59), '31-12-2026 23:59:59'],
+    [new Date(987, 0, 1, 0, 0, 0), '01-01-0987 00:00:00'],
+  ])('%s gives %s', (date, text) => {
+    expect(dayTimeText(date)).toBe(text);
+  });
+
+  it('an invalid date throws', () => {
+    expect(() => dayTimeText(new Date(Number.NaN))).toThrow(RangeError);
   });
 });

@@ -103,14 +103,28 @@ export function nextDigitsValue(previous: string, next: string, max: number): st
   return next.slice(0, max);
 }
 
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+const yearText = (date: Date) => {
+  const year = date.getFullYear();
+  return year >= 0 && year <= 9999 ? pad(year, 4) : String(year);
+};
+
 /**
  * Local date and time with milliseconds and no zone ("2024-03-05T09:07:03.000"), as the stored
  * copies keep "lastSynced". Written by hand: a copy holds thousands of rows, and a general
  * formatter costs a lot more.
  */
 export function isoLocalText(date: Date): string {
-  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-  const year = date.getFullYear();
-  const y = year >= 0 && year <= 9999 ? pad(year, 4) : String(year);
+  const y = yearText(date);
   return `${y}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
+}
+
+/**
+ * Local date and time as the sync lines show it, "dd-MM-yyyy HH:mm:ss" ("05-03-2024 09:07:03").
+ * Written by hand: a screen's first frame shows it, and a general formatter's first call costs
+ * that frame several milliseconds on a phone. An invalid date throws, as the formatter does.
+ */
+export function dayTimeText(date: Date): string {
+  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
+  return `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${yearText(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
 }

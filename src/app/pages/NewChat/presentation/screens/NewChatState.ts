@@ -16,6 +16,7 @@ import { chatDayOf } from '../manager/chatDays';
 import { Message, MessageType } from '../manager/Message';
 import { openChatLink, type LinkOpener } from '../widgets/chatText';
 import { appOwnDirs } from '../widgets/ownDirs';
+import { dayTimeText } from '../../../../tools/text';
 
 export interface NewChatProps {
   readonly cubit: ChatCubit;
@@ -67,7 +68,7 @@ export const lastSyncedLabel = 'آخر تحديث: ';
 
 /** The sync bar's time, "dd-MM-yyyy HH:mm:ss" in Western digits. */
 export function lastSyncedTime(date: Date): string {
-  return format(date, 'dd-MM-yyyy HH:mm:ss');
+  return dayTimeText(date);
 }
 
 /** "آخر تحديث: " and the time. */

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { Global } from '../../../../../globals';
 import { backgroundTurn, inBackground } from '../../../../tools/background';
 import { ScreenState } from '../../../../tools/state/screenState';
@@ -10,6 +9,7 @@ import {
   PointHistoryRefresh,
   type PointHistoryCubit,
 } from '../manager/PointHistoryCubit';
+import { dayTimeText } from '../../../../tools/text';
 
 export interface PointHistoryPageProps {
   readonly cubit: PointHistoryCubit;
@@ -24,7 +24,7 @@ export interface PointTotals {
 
 /** "آخر تحديث: " and the time, Western digits, local time. */
 export function lastSyncedText(date: Date): string {
-  return `آخر تحديث: ${format(date, 'dd-MM-yyyy HH:mm:ss')}`;
+  return `آخر تحديث: ${dayTimeText(date)}`;
 }
 
 /** An earning has 1 point or more; anything else (a row without points too) is a redemption. */

@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
 import { FolderLoadingState, type FolderState } from '../../manager/FolderState';
+import { dayTimeText } from '../../../../../tools/text';
 
 export type SyncRowIcon =
   'none' | 'sync' | 'folderOpen' | 'rename' | 'delete' | 'upload' | 'deleteForever';
@@ -34,7 +34,7 @@ export function syncRow(state: FolderState, lastSynced: Date | undefined): SyncR
       key: 'sync_row',
       icon: 'sync',
       text: 'آخر تحديث: ',
-      time: lastSynced ? format(lastSynced, 'dd-MM-yyyy HH:mm:ss') : '',
+      time: lastSynced ? dayTimeText(lastSynced) : '',
       loading: true,
     };
   }
