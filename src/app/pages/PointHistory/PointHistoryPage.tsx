@@ -202,17 +202,21 @@ const PointItem = memo(function PointItem({
 /** The viewport's height before its first layout: the screen's, which it never exceeds. */
 const firstHeight = () => Global.screenHeight || 800;
 
-/** What the list's viewport shows: its scroll position and height. */
+/** What the list's viewport shows: its scroll position and height, once observed or not. */
 interface View {
   readonly top: number;
   readonly height: number;
+  /** Until the viewport is observed, the window takes no rows beyond the screen's height. */
+  readonly measured: boolean;
 }
+
+const overscanOf = (view: View) => (view.measured ? overscan : 0);
 
 /**
  * The history: only the rows on screen (and a few either side) are in the document. It windows
  * its fixed-height rows itself rather than through `WindowedList`, which opened 5,000 stored rows
- * slower in `bench/history.ts`. The first window is cut for the screen's height, so nothing is
- * measured before the first paint; the viewport's height then comes from a ResizeObserver and
+ * slower in `bench/history.ts`. The first window is cut for the screen's height, without rows
+ * beyond it, so nothing is measured before the first paint and no more is built than it paints; the viewport's height then comes from a ResizeObserver and
  * its position from the passive scroll event, which renders (in the same frame) only when the
  * window's rows change.
  */
@@ -223,8 +227,12 @@ function HistoryList({ state }: { state: _PointHistoryPageState }) {
   const m = useMemo(() => historyMetrics(Global.screenWidth), []);
   const vars = useMemo(() => listVars(m), [m]);
   const offsets = useMemo(() => historyOffsets(rows, m), [rows, m]);
-  const [view, setView] = useState<View>(() => ({ top: 0, height: firstHeight() }));
-  const [start, end] = visibleRange(offsets, view.top, view.height, overscan);
+  const [view, setView] = useState<View>(() => ({
+    top: 0,
+    height: firstHeight(),
+    measured: false,
+  }));
+  const [start, end] = visibleRange(offsets, view.top, view.height, overscanOf(view));
   // The window the last render drew, for the scroll handler to compare with.
   const drawn = useRef({ offsets, start, end });
   useLayoutEffect(() => {
@@ -236,18 +244,22 @@ function HistoryList({ state }: { state: _PointHistoryPageState }) {
     let height = firstHeight();
     const follow = (next: View, shrunk: boolean) => {
       const d = drawn.current;
-      const [s, e] = visibleRange(d.offsets, next.top, next.height, overscan);
-      // A viewport that only got shorter (the first window is cut for the screen's height) keeps
-      // the rows it has: removing them would cost the first paint a commit and a layout.
-      if (shrunk && s >= d.start && e <= d.end) return;
+      if (shrunk) {
+        // A viewport that only got shorter (the first window is cut for the screen's height)
+        // keeps the rows it has while they cover it: a render here would cost the first paint a
+        // commit and a layout. The rows beyond its edges come with the first scroll.
+        const [s, e] = visibleRange(d.offsets, next.top, next.height, 0);
+        if (s >= d.start && e <= d.end) return;
+      }
+      const [s, e] = visibleRange(d.offsets, next.top, next.height, overscanOf(next));
       if (s !== d.start || e !== d.end) flushSync(() => setView(next));
     };
-    const onScroll = () => follow({ top: el.scrollTop, height }, false);
+    const onScroll = () => follow({ top: el.scrollTop, height, measured: true }, false);
     const resized = new ResizeObserver(([entry]) => {
       if (!entry) return;
       const shrunk = entry.contentRect.height <= height;
       height = entry.contentRect.height;
-      follow({ top: el.scrollTop, height }, shrunk);
+      follow({ top: el.scrollTop, height, measured: true }, shrunk);
     });
     el.addEventListener('scroll', onScroll, { passive: true });
     resized.observe(el);
