@@ -311,12 +311,16 @@ function PointHistoryContent({ cubit }: { cubit: PointHistoryCubit }) {
 }
 
 /**
- * Has the holder read the stored rows in the background; the route table's load of the screen
+ * Has the holder read (and lays out) the stored rows in the background; the route table's load of the screen
  * waits for it (the home screen preloads that load), so the rows are in memory at the tap, and a
  * tap that comes sooner opens the screen once they are.
  */
-export function readHistoryAhead(): Promise<void> {
-  return appCubits.get(pointHistoryCubitKey).readAhead();
+export async function readHistoryAhead(): Promise<void> {
+  const cubit = appCubits.get(pointHistoryCubitKey);
+  await cubit.readAhead();
+  // Laid out too, so the screen's first render only looks its offsets up.
+  const held = cubit.heldRows();
+  if (held) historyOffsets(held, historyMetrics(Global.screenWidth));
 }
 
 /** The client's totals and the history of their points, newest first. */

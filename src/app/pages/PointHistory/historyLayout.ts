@@ -55,10 +55,23 @@ export function cardHeight(row: PointHistoryModel, m: HistoryMetrics): number {
   return Math.max(m.badge, text) + 2 * m.padding + m.gap;
 }
 
-/** Each card's top and, last, the list's height: known before any card mounts. */
+/** The offsets of each list laid out, by its sizes: lists are replaced, never changed in place. */
+const laidOut = new WeakMap<
+  readonly PointHistoryModel[],
+  { wide: boolean; offsets: Float64Array }
+>();
+
+/**
+ * Each card's top and, last, the list's height: known before any card mounts. A list is laid out
+ * once for its sizes, so the list read ahead is laid out before its screen opens.
+ */
 export function historyOffsets(
   rows: readonly PointHistoryModel[],
   m: HistoryMetrics,
 ): Float64Array {
-  return rowOffsets(rows.map((row) => cardHeight(row, m)));
+  const known = laidOut.get(rows);
+  if (known?.wide === m.wide) return known.offsets;
+  const offsets = rowOffsets(rows.map((row) => cardHeight(row, m)));
+  laidOut.set(rows, { wide: m.wide, offsets });
+  return offsets;
 }

@@ -71,9 +71,11 @@ export class _PointHistoryPageState extends ScreenState<PointHistoryPageProps> {
   constructor(widget: PointHistoryPageProps) {
     super(widget);
     // The copy read ahead shows in the first frame; reading it again brings the same list.
+    // The holder replaces its lists and never changes one in place, so the screen shows them as
+    // they are (and their layout, made ahead, is found by the list itself).
     const held = widget.cubit.heldRows();
     if (held) {
-      this.rows = [...held];
+      this.rows = held;
       this.shownList = held;
     }
     const user = Global.currentUser;
@@ -115,7 +117,7 @@ export class _PointHistoryPageState extends ScreenState<PointHistoryPageProps> {
           this.lastSynced = cubit.lastSynced;
           if (cubit.rows === this.shownList) return;
           this.shownList = cubit.rows;
-          this.rows = [...cubit.rows];
+          this.rows = cubit.rows;
           this.listVersion++;
         });
       }
