@@ -8,7 +8,7 @@ import { DoneAllIcon, SyncIcon } from '../../widgets/icons/sharedIcons';
 import { DrawerIndex } from '../../widgets/home/drawer_index';
 import { BasePage } from '../base_bage/BasePage';
 import { chatCubitKey, type ChatCubit } from './presentation/manager/ChatCubit';
-import { ChatList } from './presentation/screens/ChatList';
+import { ChatList, guessHeights } from './presentation/screens/ChatList';
 import {
   lastSyncedLabel,
   lastSyncedTime,
@@ -151,11 +151,15 @@ function ChatBody({ cubit }: { readonly cubit: ChatCubit }) {
 }
 
 /**
- * Reads the stored chat of the signed-in client into the app's chat holder, ahead of an opening;
- * the route table's load of the screen waits for it, so the chat opens with its messages.
+ * Reads the stored chat of the signed-in client into the app's chat holder, and guesses its rows'
+ * heights, ahead of an opening; the route table's load of the screen waits for it, so the chat
+ * opens with its messages.
  */
-export function readChatAhead(): Promise<void> {
-  return appCubits.get(chatCubitKey).readAhead();
+export async function readChatAhead(): Promise<void> {
+  const cubit = appCubits.get(chatCubitKey);
+  await cubit.readAhead();
+  const messages = cubit.messagesAhead();
+  if (messages) guessHeights(messages);
 }
 
 /** The chat with the maker's agents. */

@@ -149,6 +149,12 @@ export class ChatCubit extends Cubit<ChatState> {
     if (done.kind === 'rows') ahead.messages = toMessages(done.rows);
   }
 
+  /** The messages read ahead for the current session and client, while no opening took them. */
+  messagesAhead(): readonly Message[] | undefined {
+    const ahead = this.ahead;
+    return ahead?.tag.current ? ahead.messages : undefined;
+  }
+
   /** The read ahead for `tag`'s session and client, once; none when the copy changed since. */
   private takeAhead(tag: ClientTag): ReadAhead | undefined {
     const ahead = this.ahead;

@@ -20,6 +20,17 @@ const frameHeight = 20 + 20 + 8;
 
 const guesses = new WeakMap<Message, number>();
 
+/** The width a bubble's text runs in. */
+const textWidth = () => Math.min(Global.screenWidth || 390, 600) * 0.75 - 28;
+
+/** The first guesses of `messages`' heights, made ahead: the list's first render looks them up. */
+export function guessHeights(messages: readonly Message[]): void {
+  const width = textWidth();
+  for (const message of messages) {
+    if (!guesses.has(message)) guesses.set(message, guessBody(message, width));
+  }
+}
+
 /** A first guess of a row's height from its text; the rendered row's own height replaces it. */
 function estimate(row: ChatRow, width: number): number {
   const { message } = row;
@@ -58,12 +69,7 @@ const Row = memo(function Row({
   actions: BubbleActions;
 }) {
   return (
-    <div
-      ref={measure}
-      className="chat-row"
-      data-index={index}
-      data-testid="chat-row"
-    >
+    <div ref={measure} className="chat-row" data-index={index} data-testid="chat-row">
       {row.header !== undefined && <DateSeparator label={row.header} />}
       <MessageBubble
         message={row.message}
@@ -91,7 +97,7 @@ export function ChatList({
   const scroller = useRef<HTMLDivElement>(null);
   const list = useRef<WindowedListHandle>(null);
   const rows = state.rows();
-  const width = Math.min(Global.screenWidth || 390, 600) * 0.75 - 28;
+  const width = textWidth();
   // First guesses; each rendered row's own height replaces its guess.
   const heights = useMemo(() => rows.map((r) => estimate(r, width)), [rows, width]);
   const keys = useMemo(() => rows.map((r) => r.message), [rows]);
