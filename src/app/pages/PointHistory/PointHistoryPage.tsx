@@ -216,9 +216,9 @@ const overscanOf = (view: View) => (view.measured ? overscan : 0);
  * The history: only the rows on screen (and a few either side) are in the document. It windows
  * its fixed-height rows itself rather than through `WindowedList`, which opened 5,000 stored rows
  * slower in `bench/history.ts`. The first window is cut for the screen's height, without rows
- * beyond it, so nothing is measured before the first paint and no more is built than it paints; the viewport's height then comes from a ResizeObserver and
- * its position from the passive scroll event, which renders (in the same frame) only when the
- * window's rows change.
+ * beyond it, so nothing is measured before the first paint and no more is built than it paints;
+ * the viewport's height then comes from a ResizeObserver and its position from the passive scroll
+ * event, which renders (in the same frame) only when the window's rows change.
  */
 function HistoryList({ state }: { state: _PointHistoryPageState }) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -311,14 +311,14 @@ function PointHistoryContent({ cubit }: { cubit: PointHistoryCubit }) {
 }
 
 /**
- * Has the holder read (and lays out) the stored rows in the background; the route table's load of the screen
- * waits for it (the home screen preloads that load), so the rows are in memory at the tap, and a
- * tap that comes sooner opens the screen once they are.
+ * Has the holder read the stored rows in the background, and lays them out; the route table's
+ * load of the screen waits for it (the home screen preloads that load), so the rows are in memory
+ * at the tap, and a tap that comes sooner opens the screen once they are.
  */
 export async function readHistoryAhead(): Promise<void> {
   const cubit = appCubits.get(pointHistoryCubitKey);
   await cubit.readAhead();
-  // Laid out too, so the screen's first render only looks its offsets up.
+  // The screen's first render then only looks the offsets up.
   const held = cubit.heldRows();
   if (held) historyOffsets(held, historyMetrics(Global.screenWidth));
 }

@@ -70,9 +70,9 @@ export class _PointHistoryPageState extends ScreenState<PointHistoryPageProps> {
 
   constructor(widget: PointHistoryPageProps) {
     super(widget);
-    // The copy read ahead shows in the first frame; reading it again brings the same list.
-    // The holder replaces its lists and never changes one in place, so the screen shows them as
-    // they are (and their layout, made ahead, is found by the list itself).
+    // The copy read ahead shows in the first frame; reading it again brings the same list. The
+    // holder replaces its lists and never changes one in place, so the screen shows them as they
+    // are, and the list finds the layout made with the read-ahead.
     const held = widget.cubit.heldRows();
     if (held) {
       this.rows = held;
