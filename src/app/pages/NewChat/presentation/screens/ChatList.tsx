@@ -23,24 +23,26 @@ const guesses = new WeakMap<Message, number>();
 /** The width a bubble's text runs in. */
 const textWidth = () => Math.min(Global.screenWidth || 390, 600) * 0.75 - 28;
 
+/** A message's body height as first guessed, kept with the message. */
+function guessOf(message: Message, width: number): number {
+  let guess = guesses.get(message);
+  if (guess === undefined) {
+    guess = guessBody(message, width);
+    guesses.set(message, guess);
+  }
+  return guess;
+}
+
 /** The first guesses of `messages`' heights, made ahead: the list's first render looks them up. */
 export function guessHeights(messages: readonly Message[]): void {
   const width = textWidth();
-  for (const message of messages) {
-    if (!guesses.has(message)) guesses.set(message, guessBody(message, width));
-  }
+  for (const message of messages) guessOf(message, width);
 }
 
 /** A first guess of a row's height from its text; the rendered row's own height replaces it. */
 function estimate(row: ChatRow, width: number): number {
-  const { message } = row;
-  const known = guesses.get(message);
   // Whether a header shows, not its text: formatting every day's header would cost the opening.
-  const header = row.startsDay ? headerHeight : 0;
-  if (known !== undefined) return known + header;
-  const guess = guessBody(message, width);
-  guesses.set(message, guess);
-  return guess + header;
+  return guessOf(row.message, width) + (row.startsDay ? headerHeight : 0);
 }
 
 function guessBody(message: Message, width: number): number {
