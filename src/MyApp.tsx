@@ -31,12 +31,12 @@ export async function enableScreenProtection(): Promise<void> {
 }
 
 /**
- * Starts loading the code of the screen that follows the loading screen, as the opened store
- * tells, while the root renders; the root's own preload of it then finds it loading or loaded.
- * A failed load is not kept: the root's preload starts another.
+ * Loads the code of the screen that follows the loading screen, as the opened store tells; the
+ * root's own preload of it then finds it loaded. Never rejects: a failed load is not kept, and
+ * the root's preload starts another.
  */
-export function preloadFirstScreen(): void {
-  SharedPreferencesHelper.getisLogin()
+export function preloadFirstScreen(): Promise<void> {
+  return SharedPreferencesHelper.getisLogin()
     .then((isLoggedIn) => routeTable[firstScreen({ loading: false, isLoggedIn })].preload())
     .catch(() => {});
 }

@@ -16,10 +16,15 @@ import { MyApp, appLocale, enableScreenProtection, preloadFirstScreen } from './
 import { preloadTemsalLoc } from './app/tools/TemsalLoc';
 import { AppHelper } from './app/tools/AppHelper';
 
+/** At most this long the root waits for the next screen's code (it is a local file on the phone). */
+const firstScreenWaitMs = 300;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 /**
- * Entry point: the store first, then screen-capture protection, push start, then the root, and
- * behind its first render the next screen's code. The Arabic catalogue, which the first frame
- * shows, is built while the store opens.
+ * Entry point: the store first, then screen-capture protection, push start, then the root. The
+ * Arabic catalogue, which the first frame shows, is built while the store opens; the code of the
+ * screen after the loading screen loads from the store's opening on.
  */
 export async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
@@ -30,11 +35,17 @@ export async function main(): Promise<void> {
     // The provider loads again and falls back to the keys.
   });
   await SharedPreferencesHelper.init();
+  const nextScreen = preloadFirstScreen();
   await enableScreenProtection();
   // Started in turn but not awaited: nothing in the first frame needs push messages, and the app
   // runs without them.
   push.start(pushOptions).catch(() => {});
   await texts;
+  // Its modules are evaluated before the root renders: the browser runs a dynamic import's
+  // fetches and evaluation as tasks of their own, which otherwise queue behind the loading
+  // screen's render and paint and hold the next screen back. The wait is bounded, so a slow load
+  // never holds the loading screen itself back.
+  await Promise.race([nextScreen, delay(firstScreenWaitMs)]);
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root');
   // Strict mode in development: effects mount twice, so a missing cleanup shows at once.
@@ -47,9 +58,6 @@ export async function main(): Promise<void> {
       <MyApp />
     ),
   );
-  // The next screen's code is fetched while the loading screen renders and paints, not after it;
-  // queued behind the root's render, so its loading work does not hold back that first frame.
-  setTimeout(preloadFirstScreen, 0);
 }
 
 void main();
