@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
@@ -48,14 +49,19 @@ export async function main(): Promise<void> {
   await Promise.race([nextScreen, delay(firstScreenWaitMs)]);
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root');
-  // Strict mode in development: effects mount twice, so a missing cleanup shows at once.
-  createRoot(root).render(
-    developmentBuild ? (
-      <StrictMode>
+  // Strict mode in development: effects mount twice, so a missing cleanup shows at once. Rendered
+  // synchronously, so the root's start runs within this task: when the store answers at once (as
+  // in the browser) the first screen replaces the loading screen before the first paint.
+  const app = createRoot(root);
+  flushSync(() =>
+    app.render(
+      developmentBuild ? (
+        <StrictMode>
+          <MyApp />
+        </StrictMode>
+      ) : (
         <MyApp />
-      </StrictMode>
-    ) : (
-      <MyApp />
+      ),
     ),
   );
 }

@@ -170,7 +170,8 @@ export function BasePage(props: BasePageProps) {
 
   // The menu starts closed and out of view: it is built once the page is idle after its first
   // paint, so it holds back neither that paint nor the frames of the screen's entrance; opened
-  // sooner, it is built at once.
+  // sooner, it is built as it opens. (Before the strip is laid out the state is neither open
+  // nor closed, so neither is what decides.)
   const [menuBuilt, setMenuBuilt] = useState(false);
   useEffect(() => {
     let live = true;
@@ -202,7 +203,7 @@ export function BasePage(props: BasePageProps) {
             style={{ width: state.drawerWidth }}
             inert={state.isClosed}
           >
-            {(menuBuilt || !state.isClosed) && (
+            {(menuBuilt || state.menuWanted) && (
               <HomeDrawer
                 screenIndex={drawerIndex}
                 onItemClick={(index) => state.onDrawerClick(index)}
@@ -212,7 +213,7 @@ export function BasePage(props: BasePageProps) {
           </div>
           <div className="base-page-screen" style={{ width }}>
             {body}
-            {!state.isClosed && (
+            {state.isOpened && (
               <div
                 className="base-page-closer"
                 data-testid="menu-closer"

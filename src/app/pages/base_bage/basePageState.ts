@@ -69,6 +69,8 @@ export class _BasePageState extends ScreenState<BasePageProps> {
   readonly iconAnimationController = new ObservableValue<number>(1);
   /** 1 once the strip rests fully open, 0 once it rests fully closed. */
   menuPosition = 0;
+  /** Set at the first opening: the view builds the menu then, if it has not already. */
+  menuWanted = false;
   drawerWidth = 0;
   metricsReady = false;
   private scrollController: StripController | undefined;
@@ -150,6 +152,7 @@ export class _BasePageState extends ScreenState<BasePageProps> {
   toggleMenu(): void {
     const strip = this.scrollController;
     if (!strip?.hasPosition) return;
+    if (!this.menuWanted) this.setState(() => (this.menuWanted = true));
     strip.animateTo(this.isOpened ? this.drawerWidth : 0, menuSlideMs);
     this.rebuildLater();
   }
