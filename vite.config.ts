@@ -75,11 +75,9 @@ const firstScreen = {
         `@fontsource/noto-sans-arabic/files/noto-sans-arabic-${subset}-${weight}-normal.woff2`,
     ),
   ),
-  // Chunks the start loads: the preferences plugin's browser code (the store opens before the
-  // first frame; on the phone the native plugin answers and the file goes unused) and the route
-  // table's first screens; a chunk brings the chunks it imports and its CSS.
+  // Chunks the start loads: the route table's first screens; a chunk brings the chunks it imports
+  // and its CSS.
   modules: [
-    '@capacitor/preferences/dist/esm/web.js',
     'src/app/pages/intro/IntroPage.tsx',
     'src/app/pages/signIn/SignInPage.tsx',
   ],

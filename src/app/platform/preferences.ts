@@ -1,4 +1,8 @@
-import { Preferences } from '@capacitor/preferences';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+// The plugin's browser code, in the entry chunk: through the plugin's own loader it is a dynamic
+// import, whose fetch and evaluation tasks the start would wait on before the first frame.
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
+import { isNative } from './native';
 
 /**
  * The device's key-value store. The plugin's web version is real (localStorage, keys prefixed
@@ -11,19 +15,21 @@ export interface PreferencesStore {
   clear(): Promise<void>;
 }
 
+const plugin: PreferencesPlugin = isNative ? Preferences : new PreferencesWeb();
+
 export const capacitorPreferences: PreferencesStore = {
   async readAll() {
-    const { keys } = await Preferences.keys();
+    const { keys } = await plugin.keys();
     const entries = await Promise.all(
-      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+      keys.map(async (key) => [key, (await plugin.get({ key })).value] as const),
     );
     const map = new Map<string, string>();
     for (const [k, v] of entries) if (v !== null) map.set(k, v);
     return map;
   },
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
-  clear: () => Preferences.clear(),
+  set: (key, value) => plugin.set({ key, value }),
+  remove: (key) => plugin.remove({ key }),
+  clear: () => plugin.clear(),
 };
 
 /** An in-memory store for unit tests. */
