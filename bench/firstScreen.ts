@@ -197,8 +197,11 @@ async function main(): Promise<void> {
       `Medians of ${roundCount} rounds (4× CPU throttle, 390×844), from navigation start:`,
     );
     console.log(`  app root's first frame   ${report.appRootMs} ms`);
+    // The loading screen shows only when the store answers after the root has rendered.
     console.log(
-      `  app loading screen       ${report.appLoadingScreenMs} ms (shown in ${report.loadingScreenShownIn} of ${roundCount} loads)`,
+      report.loadingScreenShownIn === 0
+        ? `  app loading screen       shown in 0 of ${roundCount} loads`
+        : `  app loading screen       ${report.appLoadingScreenMs} ms (shown in ${report.loadingScreenShownIn} of ${roundCount} loads)`,
     );
     console.log(`  app sign-in screen       ${report.appSignInScreenMs} ms`);
     console.log(`  blank Ionic app's page   ${report.blankPageMs} ms`);
