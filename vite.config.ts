@@ -77,10 +77,7 @@ const firstScreen = {
   ),
   // Chunks the start loads: the route table's first screens; a chunk brings the chunks it imports
   // and its CSS.
-  modules: [
-    'src/app/pages/intro/IntroPage.tsx',
-    'src/app/pages/signIn/SignInPage.tsx',
-  ],
+  modules: ['src/app/pages/intro/IntroPage.tsx', 'src/app/pages/signIn/SignInPage.tsx'],
 };
 
 function preloadFirstScreen({ fonts, modules }: typeof firstScreen): Plugin {

@@ -33,6 +33,8 @@ const longTaskLimitMs = 50;
 const settleMs = 1500;
 const query = 'Silk 12';
 const keyGapMs = 120;
+/** The catalogue service's address in the build's dummy settings; the page's route answers it. */
+const catalogueUrl = 'https://bench.invalid/GeneralAPI/DynamicDatabase';
 
 const categories = [
   'Interior Paints',
@@ -102,6 +104,9 @@ interface Round {
   typingLongTasks: number;
   results: string;
   cardsInDocument: number;
+  /** The catalogue request's start and its reply's end, from the tap. */
+  requestMs: number;
+  replyMs: number;
 }
 
 async function round(
@@ -112,7 +117,7 @@ async function round(
 ): Promise<Round> {
   const { context, page } = await phonePage(browser, initScript);
   try {
-    await context.route('https://bench.invalid/GeneralAPI/DynamicDatabase', (route) =>
+    await context.route(catalogueUrl, (route) =>
       route.fulfill({
         status: 200,
         contentType: 'application/json; charset=utf-8',
@@ -133,6 +138,11 @@ async function round(
       skeleton?: number;
       cards: number;
     };
+    // When the catalogue request left and its reply was in: no screen shows the cards before that.
+    const [catalogue] = (await page.evaluate(
+      `performance.getEntriesByType('resource').filter((e) => e.name === ${JSON.stringify(catalogueUrl)}).map((e) => [e.startTime, e.responseEnd])`,
+    )) as [number, number][];
+    if (!catalogue) throw new Error('no catalogue request after the tap');
     // Past the cards' entrances.
     await wait(settleMs);
     const field = page.getByPlaceholder('ابحث عن منتج...');
@@ -160,6 +170,8 @@ async function round(
       typingLongTasks: tasks.length,
       results: results ?? '',
       cardsInDocument,
+      requestMs: catalogue[0] - marks.tap,
+      replyMs: catalogue[1] - marks.tap,
     };
   } finally {
     await context.close();
@@ -198,6 +210,9 @@ async function main(): Promise<void> {
     );
     console.log(
       `  tap to cards shown       median ${String(report.openMedianMs)} ms, max ${String(report.openMaxMs)} ms (goal at most ${String(openGoalMs)})`,
+    );
+    console.log(
+      `  catalogue request        leaves at median ${String(Math.round(median(results.map((r) => r.requestMs))))} ms, reply in at ${String(Math.round(median(results.map((r) => r.replyMs))))} ms (from the tap; the page's route answers)`,
     );
     console.log(
       `  typing "${query}"        longest task max ${String(report.typingLongestTaskMaxMs)} ms, median ${String(report.typingLongestTaskMedianMs)} ms (0: none; ${report.typingUnderLimit ? 'none' : 'some'} over ${String(longTaskLimitMs)} ms)`,
