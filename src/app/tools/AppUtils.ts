@@ -1,8 +1,6 @@
-import { format } from 'date-fns';
-import { ar } from 'date-fns/locale';
 import type { ArgsOf, RouteName } from '../routes';
 import type { NavigatorService } from './navigator';
-import { groupedWholeNumber, parseIsoLocal } from './text';
+import { arabicDayTimeText, groupedWholeNumber, parseIsoLocal, slashDateText } from './text';
 
 function two(n: number): string {
   return String(n).padStart(2, '0');
@@ -59,14 +57,13 @@ export class AppUtils {
   static getFormattedDateYMD(text: string | null | undefined): string {
     const d = text ? parseIsoLocal(text) : undefined;
     if (!d) return '-- / -- / ----';
-    return format(d, 'dd / MM / y', { locale: ar });
+    return slashDateText(d);
   }
 
   /** Arabic weekday and month names, hours 1 to 24: "الثلاثاء 5 مارس 10:00"; "" when no date. */
   static getFormattedDate(text: string | null | undefined): string {
     const d = text ? parseIsoLocal(text) : undefined;
     if (!d) return '';
-    // Arabic has one weekday form for both widths ("الثلاثاء"); date-fns writes it for EEEE only.
-    return format(d, 'EEEE d MMM kk:mm', { locale: ar });
+    return arabicDayTimeText(d);
   }
 }

@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { format } from 'date-fns';
+import { ar } from 'date-fns/locale';
 import {
+  arabicDayTimeText,
   dayTimeText,
   groupedWholeNumber,
   parseIsoLocal,
   realText,
   roundHalfAwayFromZero,
+  slashDateText,
 } from './text';
 
 describe('groupedWholeNumber', () => {
@@ -95,5 +99,17 @@ describe('dayTimeText', () => {
 
   it('an invalid date throws', () => {
     expect(() => dayTimeText(new Date(Number.NaN))).toThrow(RangeError);
+  });
+});
+
+describe('the date texts written by hand', () => {
+  it('match the formats they replace, for every day of a leap year at every hour', () => {
+    for (let day = 0; day < 366; day++) {
+      for (let hour = 0; hour < 24; hour++) {
+        const date = new Date(2024, 0, 1 + day, hour, (day * 7 + hour) % 60);
+        expect(slashDateText(date)).toBe(format(date, 'dd / MM / y', { locale: ar }));
+        expect(arabicDayTimeText(date)).toBe(format(date, 'EEEE d MMM kk:mm', { locale: ar }));
+      }
+    }
   });
 });

@@ -127,3 +127,34 @@ export function dayTimeText(date: Date): string {
   if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
   return `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${yearText(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
 }
+
+// The Arabic names of date-fns's "ar" locale, which these texts were first written with.
+const arabicWeekdays = ['الأحد', 'الاثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة', 'السبت'];
+const arabicMonths = [
+  'يناير',
+  'فبراير',
+  'مارس',
+  'أبريل',
+  'مايو',
+  'يونيو',
+  'يوليو',
+  'أغسطس',
+  'سبتمبر',
+  'أكتوبر',
+  'نوفمبر',
+  'ديسمبر',
+];
+
+/**
+ * Day, month and year of a valid date, "dd / MM / y" ("05 / 03 / 2024"). Written by hand, like
+ * the next one: the home screen shows dates, and a general formatter would join its first chunks.
+ */
+export function slashDateText(date: Date): string {
+  return `${pad(date.getDate())} / ${pad(date.getMonth() + 1)} / ${String(date.getFullYear())}`;
+}
+
+/** Arabic weekday and month of a valid date, hours 1 to 24: "الثلاثاء 5 مارس 10:00". */
+export function arabicDayTimeText(date: Date): string {
+  const hours = date.getHours() === 0 ? 24 : date.getHours();
+  return `${arabicWeekdays[date.getDay()]!} ${String(date.getDate())} ${arabicMonths[date.getMonth()]!} ${pad(hours)}:${pad(date.getMinutes())}`;
+}
