@@ -2,6 +2,7 @@ import { useMemo, type CSSProperties } from 'react';
 import { Get } from '../../../globals';
 import { AppColors } from '../../const/AppColors';
 import { CssCurves } from '../../tools/curves';
+import { dayTimeText } from '../../tools/text';
 import { appCubits, useAppCubit } from '../../tools/state/AppCubits';
 import { useScreenState } from '../../tools/state/hooks';
 import { DoneAllIcon, SyncIcon } from '../../widgets/icons/sharedIcons';
@@ -11,7 +12,6 @@ import { chatCubitKey, type ChatCubit } from './presentation/manager/ChatCubit';
 import { ChatList, guessHeights } from './presentation/screens/ChatList';
 import {
   lastSyncedLabel,
-  lastSyncedTime,
   NewChatState,
   type NewChatProps,
 } from './presentation/screens/NewChatState';
@@ -56,7 +56,7 @@ function SyncBar({ state }: { readonly state: NewChatState }) {
         </span>
         <span className="chat-sync-text" data-testid="chat-sync-text">
           {lastSyncedLabel}
-          <span className="chat-sync-time">{lastSyncedTime(state.widget.cubit.lastSynced)}</span>
+          <span className="chat-sync-time">{dayTimeText(state.widget.cubit.lastSynced)}</span>
         </span>
       </div>
       {loading && <span className="chat-sync-progress" />}

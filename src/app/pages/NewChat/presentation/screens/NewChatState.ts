@@ -66,14 +66,9 @@ const hideBarMs = 3000;
 
 export const lastSyncedLabel = 'آخر تحديث: ';
 
-/** The sync bar's time, "dd-MM-yyyy HH:mm:ss" in Western digits. */
-export function lastSyncedTime(date: Date): string {
-  return dayTimeText(date);
-}
-
 /** "آخر تحديث: " and the time. */
 export function lastSyncedText(date: Date): string {
-  return `${lastSyncedLabel}${lastSyncedTime(date)}`;
+  return `${lastSyncedLabel}${dayTimeText(date)}`;
 }
 
 /** "اليوم", "أمس" or the long Arabic date, by calendar day (days of 23 or 25 hours included). */
