@@ -27,3 +27,27 @@ export function inBackground<T>(task: () => T | Promise<T>): Promise<T> {
 export function backgroundTurn(): Promise<void> {
   return inBackground(() => undefined);
 }
+
+/**
+ * Runs `run` in a task of its own, queued behind the frame being drawn (a message, not a timer, so
+ * paused timers do not hold it). `schedule` asks for one run however often it is called before
+ * that run; `close` drops a run asked for.
+ */
+export function ownTask(run: () => void): { schedule(): void; close(): void } {
+  const channel = new MessageChannel();
+  let asked = false;
+  channel.port1.onmessage = () => {
+    asked = false;
+    run();
+  };
+  return {
+    schedule() {
+      if (asked) return;
+      asked = true;
+      channel.port2.postMessage(null);
+    },
+    close() {
+      channel.port1.close();
+    },
+  };
+}

@@ -217,8 +217,8 @@ const overscanOf = (view: View) => (view.measured ? overscan : 0);
  * its fixed-height rows itself rather than through `WindowedList`, which opened 5,000 stored rows
  * slower in `bench/history.ts`. The first window is cut for the screen's height, without rows
  * beyond it, so nothing is measured before the first paint and no more is built than it paints;
- * the viewport's height then comes from a ResizeObserver and its position from the passive scroll
- * event, which renders (in the same frame) only when the window's rows change.
+ * the viewport's height then comes from a ResizeObserver (rendering within the observation) and its
+ * position from the passive scroll event, which renders only when the window's rows change.
  */
 function HistoryList({ state }: { state: _PointHistoryPageState }) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -242,7 +242,7 @@ function HistoryList({ state }: { state: _PointHistoryPageState }) {
     const el = scroller.current;
     if (!el) return;
     let height = firstHeight();
-    const follow = (next: View, shrunk: boolean) => {
+    const follow = (next: View, shrunk: boolean, sync: boolean) => {
       const d = drawn.current;
       if (shrunk) {
         // A viewport that only got shorter (the first window is cut for the screen's height)
@@ -252,14 +252,18 @@ function HistoryList({ state }: { state: _PointHistoryPageState }) {
         if (s >= d.start && e <= d.end) return;
       }
       const [s, e] = visibleRange(d.offsets, next.top, next.height, overscanOf(next));
-      if (s !== d.start || e !== d.end) flushSync(() => setView(next));
+      if (s === d.start && e === d.end) return;
+      if (sync) flushSync(() => setView(next));
+      else setView(next);
     };
-    const onScroll = () => follow({ top: el.scrollTop, height, measured: true }, false);
+    // A scroll renders in React's own task after the frame that scrolled, not inside it: the
+    // frame then costs its style, layout and paint only, and the overscan covers that frame.
+    const onScroll = () => follow({ top: el.scrollTop, height, measured: true }, false, false);
     const resized = new ResizeObserver(([entry]) => {
       if (!entry) return;
       const shrunk = entry.contentRect.height <= height;
       height = entry.contentRect.height;
-      follow({ top: el.scrollTop, height, measured: true }, shrunk);
+      follow({ top: el.scrollTop, height, measured: true }, shrunk, true);
     });
     el.addEventListener('scroll', onScroll, { passive: true });
     resized.observe(el);

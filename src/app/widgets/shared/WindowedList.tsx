@@ -11,6 +11,7 @@ import {
   type RefCallback,
   type RefObject,
 } from 'react';
+import { ownTask } from '../../tools/background';
 import { isAtEnd, rowOffsets, shiftAbove, viewRange, type ListView } from '../../tools/windowing';
 import { screenSize } from '../useScreenWidth';
 
@@ -100,8 +101,8 @@ type View = ListView & { readonly scrolled: boolean; readonly measured: boolean 
 
 /**
  * The viewport as last read from the scroller, and the rows' rendered heights. A scroll event
- * writes the viewport and tells React, which renders again only when the window of rows it gives
- * changes.
+ * writes the viewport and tells React (in a task after the frame), which renders again only when
+ * the window of rows it gives changes.
  */
 class ViewStore {
   view: View;
@@ -152,9 +153,7 @@ class ViewStore {
       return memo.layout;
     }
     const heights =
-      keys && this.measurements > 0
-        ? given.map((h, i) => this.sizes.get(keys[i]!) ?? h)
-        : given;
+      keys && this.measurements > 0 ? given.map((h, i) => this.sizes.get(keys[i]!) ?? h) : given;
     const layout = { heights, offsets: rowOffsets(heights) };
     this.memo = { given, keys, measurements: this.measurements, layout };
     return layout;
@@ -312,9 +311,12 @@ export function WindowedList({
         el.scrollTop = el.scrollHeight;
       }
     };
+    // React hears of a scroll in a task of its own after the frame that scrolled: the frame then
+    // costs its style, layout and paint only, and the overscan covers it.
+    const tell = ownTask(() => store.notify());
     const onScroll = () => {
       read();
-      store.notify();
+      tell.schedule();
     };
     // Rendered in React's next task, not within the observation: rows observed there would
     // report in the same frame again.
@@ -331,6 +333,7 @@ export function WindowedList({
     observer.observe(el);
     return () => {
       el.removeEventListener('scroll', onScroll);
+      tell.close();
       observer.disconnect();
     };
   }, [store, outer, boxRef, anchorEnd]);
