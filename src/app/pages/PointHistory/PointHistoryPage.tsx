@@ -242,7 +242,7 @@ function HistoryList({ state }: { state: _PointHistoryPageState }) {
     const el = scroller.current;
     if (!el) return;
     let height = firstHeight();
-    const follow = (next: View, shrunk: boolean, sync: boolean) => {
+    const follow = (next: View, shrunk: boolean) => {
       const d = drawn.current;
       if (shrunk) {
         // A viewport that only got shorter (the first window is cut for the screen's height)
@@ -252,18 +252,16 @@ function HistoryList({ state }: { state: _PointHistoryPageState }) {
         if (s >= d.start && e <= d.end) return;
       }
       const [s, e] = visibleRange(d.offsets, next.top, next.height, overscanOf(next));
-      if (s === d.start && e === d.end) return;
-      if (sync) flushSync(() => setView(next));
-      else setView(next);
+      if (s !== d.start || e !== d.end) setView(next);
     };
     // A scroll renders in React's own task after the frame that scrolled, not inside it: the
     // frame then costs its style, layout and paint only, and the overscan covers that frame.
-    const onScroll = () => follow({ top: el.scrollTop, height, measured: true }, false, false);
+    const onScroll = () => follow({ top: el.scrollTop, height, measured: true }, false);
     const resized = new ResizeObserver(([entry]) => {
       if (!entry) return;
       const shrunk = entry.contentRect.height <= height;
       height = entry.contentRect.height;
-      follow({ top: el.scrollTop, height, measured: true }, shrunk, true);
+      flushSync(() => follow({ top: el.scrollTop, height, measured: true }, shrunk));
     });
     el.addEventListener('scroll', onScroll, { passive: true });
     resized.observe(el);
